@@ -1,0 +1,4 @@
+import type { ScreenUnit } from '../../shell/navigation';
+import { Tab3Page } from './tab3-page';
+
+export const Tab3PageModule: ScreenUnit = [{ path: '', component: Tab3Page }];

@@ -1,0 +1,4 @@
+import type { ScreenUnit } from '../../shell/navigation';
+import { Tab4Page } from './tab4-page';
+
+export const Tab4PageModule: ScreenUnit = [{ path: '', component: Tab4Page }];

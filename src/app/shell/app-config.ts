@@ -1,0 +1,38 @@
+import { Location } from '@angular/common';
+import { ApplicationConfig, inject, provideBrowserGlobalErrorListeners } from '@angular/core';
+import {
+  NavigationError,
+  RouteReuseStrategy,
+  Router,
+  provideRouter,
+  withNavigationErrorHandler,
+  withRouterConfig,
+} from '@angular/router';
+import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { describeRefusal, logInfo } from './log';
+import { routes } from './routes';
+
+function refuseNavigation(event: NavigationError): void {
+  logInfo(describeRefusal(event.url, event.error));
+  // A window opened on a path that matches nothing keeps that path in its address bar
+  // (the router would reset it to "/"), and its content area stays empty.
+  if (!inject(Router).navigated) {
+    const location = inject(Location);
+    setTimeout(() => location.replaceState(event.url));
+  }
+}
+
+export const appConfig: ApplicationConfig = {
+  providers: [
+    provideBrowserGlobalErrorListeners(),
+    provideIonicAngular({ mode: 'ios' }),
+    { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    provideRouter(
+      routes,
+      // A refused path leaves screen, stack and address as they were, and is only logged.
+      withRouterConfig({ resolveNavigationPromiseOnError: true }),
+      withNavigationErrorHandler(refuseNavigation),
+    ),
+  ],
+};

@@ -1,0 +1,28 @@
+import type { ScreenUnit } from '../navigation';
+import { TabsPage } from './tabs-page';
+
+export const TabsPageModule: ScreenUnit = [
+  {
+    path: '',
+    component: TabsPage,
+    children: [
+      {
+        path: 'tab1',
+        loadChildren: () => import('../../screens/tab1/tab1.routes').then((m) => m.Tab1PageModule),
+      },
+      {
+        path: 'tab2',
+        loadChildren: () => import('../../screens/tab2/tab2.routes').then((m) => m.Tab2PageModule),
+      },
+      {
+        path: 'tab3',
+        loadChildren: () => import('../../screens/tab3/tab3.routes').then((m) => m.Tab3PageModule),
+      },
+      {
+        path: 'tab4',
+        loadChildren: () => import('../../screens/tab4/tab4.routes').then((m) => m.Tab4PageModule),
+      },
+      { path: '', pathMatch: 'full', redirectTo: '/tabs/tab1' },
+    ],
+  },
+];

@@ -1,0 +1,45 @@
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+
+/**
+ * A full-width picture at the very top of a screen's scrolling content. Whatever the screen
+ * puts inside is drawn over it, starting at the top, and scrolls with it.
+ */
+@Component({
+  selector: 'app-hero-image',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { '[style.--hero-height.px]': 'height()' },
+  template: `
+    <img
+      class="hero-picture"
+      [src]="src()"
+      alt=""
+      width="390"
+      [attr.height]="height()"
+      fetchpriority="high"
+    />
+    <div class="hero-over"><ng-content /></div>
+  `,
+  styles: `
+    :host {
+      display: block;
+      position: relative;
+      min-height: var(--hero-height);
+    }
+    .hero-picture {
+      position: absolute;
+      inset: 0 0 auto 0;
+      width: 100%;
+      height: var(--hero-height);
+      object-fit: cover;
+      z-index: 0;
+    }
+    .hero-over {
+      position: relative;
+      z-index: 1;
+    }
+  `,
+})
+export class HeroImage {
+  readonly src = input.required<string>();
+  readonly height = input.required<number>();
+}
