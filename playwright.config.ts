@@ -5,6 +5,8 @@ const executablePath = chrome.findChrome();
 if (!executablePath) throw new Error(chrome.HOW_TO_GET_ONE);
 
 const port = Number(process.env.E2E_PORT ?? 4300);
+// The build to test; several checkouts or builds can be tested side by side.
+const root = process.env.E2E_ROOT ?? 'dist/vandoro/browser';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -28,7 +30,7 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `node tools/serve.mjs --port ${port}`,
+    command: `node tools/serve.mjs --port ${port} --root ${root}`,
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: !process.env.CI,
     stdout: 'ignore',
