@@ -89,7 +89,7 @@ export function startServer({ root, port = 4300, host = '127.0.0.1', quiet = fal
           ? 'gzip'
           : undefined;
     const body = await load(file, encoding);
-    const hashed = /-[A-Z0-9]{8}\.(js|css)$/.test(file);
+    const hashed = /-[A-Za-z0-9_-]{8}\.(js|css)$/.test(file);
     const headers = {
       'content-type': type,
       'content-length': body.length,

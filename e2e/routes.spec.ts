@@ -1,0 +1,133 @@
+import {
+  expect,
+  expectScreen,
+  navigateInApp,
+  shownScreens,
+  test,
+  trackUnitRequests,
+} from './fixtures/test';
+
+test.describe('paths that lead to a screen', () => {
+  for (const [path, url, screen] of [
+    ['/', /\/onboarding$/, 'app-onboarding'],
+    ['/tabs', /\/tabs\/tab1$/, 'app-tabs'],
+    ['/comments', /\/comments$/, 'app-comments'],
+    ['/inbox', /\/inbox$/, 'app-inbox'],
+    ['/payment', /\/payment$/, 'app-payment'],
+  ] as const) {
+    test(`opening "${path}" shows ${screen} as the only screen`, async ({ page }) => {
+      await page.goto(path);
+      await expect(page).toHaveURL(url);
+      await expectScreen(page, screen);
+      await expect(page.locator('#main-content > .ion-page')).toHaveCount(1);
+    });
+  }
+
+  test('"/tab4" shows the profile alone, "/tabs/tab4" inside the tab container', async ({
+    page,
+  }) => {
+    await page.goto('/tab4');
+    await expectScreen(page, 'app-tab4');
+    await expect(page.locator('ion-tab-bar')).toHaveCount(0);
+
+    await page.goto('/tabs/tab4');
+    await expectScreen(page, 'app-tabs');
+    await expect(page.locator('app-tabs app-tab4')).toBeVisible();
+    await expect(page.getByRole('tab', { name: 'Profil' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+  });
+});
+
+const refused = [
+  '/folder/inbox',
+  '/folder/outbox',
+  '/folder/favorites',
+  '/folder/archived',
+  '/folder/trash',
+  '/folder/spam',
+  '/tabs/tab5',
+  '/login/x',
+  '/tabs/tab1/x',
+  '/onboarding/x',
+];
+
+test.describe('paths that match nothing', () => {
+  test('are refused from a shown screen: screen, stack and address stay, one line is logged', async ({
+    page,
+    appLog,
+  }) => {
+    await page.goto('/inbox');
+    await expectScreen(page, 'app-inbox');
+    const screen = await page.locator('app-inbox').elementHandle();
+
+    for (const path of refused) {
+      const logged = appLog.length;
+      await navigateInApp(page, path);
+      await expect
+        .poll(() => appLog.slice(logged))
+        .toEqual([expect.stringContaining(`Navigation refused: ${path}`)]);
+      await expect(page).toHaveURL(/\/inbox$/);
+      expect(await shownScreens(page)).toEqual(['app-inbox']);
+      expect(await screen?.evaluate((el) => el.isConnected)).toBe(true);
+    }
+  });
+
+  for (const path of ['/folder/inbox', '/tabs/tab5', '/login/x']) {
+    test(`opening "${path}" leaves the content area empty beside the menu`, async ({
+      page,
+      appLog,
+    }) => {
+      await page.goto(path);
+      await expect.poll(() => appLog).toContainEqual(expect.stringContaining('Navigation refused'));
+      await expect(page).toHaveURL(new RegExp(`${path}$`));
+      await expect(page.locator('#main-content')).toBeAttached();
+      expect(await shownScreens(page)).toEqual([]);
+      await expect(page.locator('ion-menu')).toBeAttached();
+    });
+  }
+});
+
+test.describe('screen units', () => {
+  test('the first screen fetches only the onboarding unit, and no unit is fetched twice', async ({
+    page,
+  }) => {
+    const units = trackUnitRequests(page);
+    await page.goto('/');
+    await expectScreen(page, 'app-onboarding');
+    await page.waitForLoadState('networkidle');
+    expect(units).toEqual(['onboarding']);
+
+    for (const path of ['/login', '/onboarding', '/login', '/tabs/tab4', '/tab4', '/login']) {
+      await navigateInApp(page, path);
+      await expect(page).toHaveURL(new RegExp(`${path}$`));
+    }
+    await page.waitForLoadState('networkidle');
+    expect(new Set(units).size).toBe(units.length);
+    expect(units.filter((unit) => unit === 'login')).toEqual(['login']);
+    expect(units.filter((unit) => unit === 'tab4')).toEqual(['tab4']);
+  });
+
+  test.describe('a unit that cannot be loaded', () => {
+    test.use({ allowedConsoleErrors: [/Failed to load resource/] });
+
+    test('is refused and logged, and the shown screen keeps working', async ({ page, appLog }) => {
+      await page.goto('/comments');
+      await expectScreen(page, 'app-comments');
+      await page.route('**/login.routes-*.js', (route) => route.abort());
+
+      await navigateInApp(page, '/login');
+      await expect
+        .poll(() => appLog)
+        .toContainEqual(expect.stringContaining('Navigation refused: /login'));
+      await expect(page).toHaveURL(/\/comments$/);
+      expect(await shownScreens(page)).toEqual(['app-comments']);
+
+      // Once the network is back, the same path loads.
+      await page.unroute('**/login.routes-*.js');
+      await navigateInApp(page, '/login');
+      await expectScreen(page, 'app-login');
+    });
+  });
+});
