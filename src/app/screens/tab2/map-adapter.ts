@@ -1,0 +1,150 @@
+import * as L from 'leaflet';
+import leafletCss from 'leaflet/dist/leaflet.css' with { loader: 'text' };
+import { mapAccessKey } from './map-settings';
+
+/** A geographic point in decimal degrees. */
+export type MapPoint = L.LatLng;
+
+/** A marker placed on a map. */
+export type MapMarker = L.Marker;
+
+export interface MapOptions {
+  readonly center: MapPoint;
+  readonly zoom: number;
+  readonly mapType: 'roadmap';
+  readonly zoomControl: boolean;
+  /** "none": no gesture, wheel or key moves or zooms the map; "greedy": all of them do. */
+  readonly gestureHandling: 'none' | 'greedy';
+}
+
+export interface TileSource {
+  readonly url: string;
+  readonly attribution: string;
+  readonly maxZoom: number;
+}
+
+/** A picture for a marker, with the pixel of it that sits on the marker's point. */
+export interface MarkerPicture {
+  readonly url: string;
+  readonly size: readonly [number, number];
+  readonly anchor: readonly [number, number];
+}
+
+/** One map drawn into a host element. */
+export class StreetMap {
+  private removed = false;
+
+  constructor(
+    readonly leaflet: L.Map,
+    readonly tiles: L.TileLayer,
+  ) {}
+
+  get isRemoved(): boolean {
+    return this.removed;
+  }
+
+  /** Takes the map out of its host and lets go of its listeners; the host can take a new map. */
+  remove(): void {
+    if (this.removed) return;
+    this.removed = true;
+    this.leaflet.remove();
+  }
+}
+
+/** The road-map tiles: a keyed MapTiler street style when a key is set, else OpenStreetMap. */
+export function roadMapTiles(key: string): TileSource {
+  // Attributions are plain text: a link in the corner would lead out of the app.
+  if (key) {
+    return {
+      url: `https://api.maptiler.com/maps/streets-v2/256/{z}/{x}/{y}.png?key=${encodeURIComponent(key)}`,
+      attribution: '© MapTiler © OpenStreetMap contributors',
+      maxZoom: 20,
+    };
+  }
+  return {
+    url: 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
+    attribution: '© OpenStreetMap contributors',
+    maxZoom: 19,
+  };
+}
+
+/** Leaflet's options for ours. Leaflet has no map-type or street-view control to turn off. */
+export function leafletOptions(options: MapOptions): L.MapOptions {
+  const gestures = options.gestureHandling !== 'none';
+  return {
+    center: options.center,
+    zoom: options.zoom,
+    zoomControl: options.zoomControl,
+    // Added separately, so that it is small, unlinked and in our corner.
+    attributionControl: false,
+    dragging: gestures,
+    touchZoom: gestures,
+    scrollWheelZoom: gestures,
+    doubleClickZoom: gestures,
+    boxZoom: gestures,
+    keyboard: gestures,
+  };
+}
+
+export function makePoint(latitude: number, longitude: number): MapPoint {
+  return L.latLng(latitude, longitude);
+}
+
+/** Draws a new map into `host`, filling it. */
+export function createMap(
+  host: HTMLElement,
+  options: MapOptions,
+  tiles: TileSource = roadMapTiles(mapAccessKey),
+): StreetMap {
+  installLeafletStyles(host.ownerDocument);
+  const map = L.map(host, leafletOptions(options));
+  // The tile licence asks for the attribution, so it stays even with every control off.
+  L.control.attribution({ prefix: false, position: 'bottomright' }).addTo(map);
+  const layer = L.tileLayer(tiles.url, {
+    attribution: tiles.attribution,
+    maxZoom: tiles.maxZoom,
+  }).addTo(map);
+  return new StreetMap(map, layer);
+}
+
+/**
+ * Runs `handler` once, when the map's first view has finished loading: every tile has loaded
+ * or failed (so it runs offline too). It never runs for a map removed before then.
+ */
+export function onFirstIdle(map: StreetMap, handler: () => void): void {
+  const run = () => {
+    if (!map.isRemoved) handler();
+  };
+  if (map.tiles.isLoading()) {
+    map.tiles.once('load', run);
+  } else {
+    // Nothing to fetch (say, a host without size): the map is idle already, but the handler
+    // still comes later, as it would after loading.
+    setTimeout(run);
+  }
+}
+
+export function placeMarker(map: StreetMap, point: MapPoint, picture: MarkerPicture): MapMarker {
+  const icon = L.icon({
+    iconUrl: picture.url,
+    iconSize: [...picture.size],
+    iconAnchor: [...picture.anchor],
+  });
+  // Not a keyboard stop: it has nothing to do when pressed.
+  return L.marker(point, { icon, keyboard: false, alt: '' }).addTo(map.leaflet);
+}
+
+export function onMarkerTap(marker: MapMarker, handler: () => void): void {
+  marker.on('click', handler);
+}
+
+// Leaflet's stylesheet arrives with this lazy unit and is put in the page on the first map,
+// so the start-up bundle never carries it.
+function installLeafletStyles(doc: Document): void {
+  if (doc.querySelector('style[data-leaflet]')) return;
+  const style = doc.createElement('style');
+  style.dataset['leaflet'] = '';
+  style.textContent = leafletCss;
+  // First in the head, so the screens' own rules win over it.
+  doc.head.prepend(style);
+}
