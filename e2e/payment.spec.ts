@@ -1,0 +1,218 @@
+import type { Page } from '@playwright/test';
+import { expect, expectScreen, test } from './fixtures/test';
+
+const FIELDS = [
+  { label: 'Kart Numarası', placeholder: '**** **** **** ****', type: 'text' },
+  { label: 'Kart Üzerindeki İsim', placeholder: 'Zelvinar', type: 'text' },
+  { label: 'Bitiş Tarihi', placeholder: 'DD / MM/YY', type: 'text' },
+  { label: 'CVC', placeholder: '***', type: 'password' },
+] as const;
+
+const MARKETING = 'Pazarlama ve bülten e-postalarının gönderilmesini kabul ediyorum.';
+const TERMS = 'Şartlar ve Koşullar ile Gizlilik Politikamızı kabul ediyorum!';
+const BOXES = ['Nakit', 'Diğer Ödeme Yöntemi', MARKETING, TERMS];
+
+/** Everything the form holds, as the user would see it. */
+async function formState(page: Page) {
+  const values = await Promise.all(
+    FIELDS.map((f) => page.getByLabel(f.label, { exact: true }).inputValue()),
+  );
+  const checks = await Promise.all(
+    BOXES.map((name) => page.getByRole('checkbox', { name, exact: true }).isChecked()),
+  );
+  return { values, checks };
+}
+
+/**
+ * The text fields as the browser hands them to screen readers. Playwright's own aria snapshot
+ * copies every input's raw value, masked or not, so only the browser's tree tells.
+ */
+async function accessibleFields(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  const { nodes } = await cdp.send('Accessibility.getFullAXTree');
+  await cdp.detach();
+  return Object.fromEntries(
+    nodes
+      .filter((n) => n.role?.value === 'textbox')
+      .map((n) => [String(n.name?.value), String(n.value?.value ?? '')]),
+  );
+}
+
+async function fillCard(page: Page) {
+  for (const [i, f] of FIELDS.entries())
+    await page.getByLabel(f.label, { exact: true }).fill(`abc ${i} ğüşİ 🚗`);
+}
+
+test.describe('payment', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.goto('/payment');
+    await expectScreen(page, 'app-payment');
+  });
+
+  test('opened directly it is the only screen, with four empty labelled fields and four clear boxes', async ({
+    page,
+  }) => {
+    await expect(page).toHaveURL(/\/payment$/);
+    await expect(page.getByRole('heading', { name: 'Müşteri Yorumları' })).toBeVisible();
+    await expect(page.getByText('Lütfen ödeme bilgilerinizi girin')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Kredi Kartı' })).toBeVisible();
+    expect(await page.getByRole('img', { name: 'Visa' }).boundingBox()).toMatchObject({
+      width: 100,
+      height: 20,
+    });
+
+    for (const f of FIELDS) {
+      const field = page.getByLabel(f.label, { exact: true });
+      await expect(field).toHaveAttribute('placeholder', f.placeholder);
+      await expect(field).toHaveAttribute('type', f.type);
+      expect((await field.boundingBox())?.height).toBe(60);
+      // Nothing limits or shapes what may be typed.
+      for (const attr of ['maxlength', 'pattern', 'inputmode'])
+        await expect(field).not.toHaveAttribute(attr);
+    }
+    expect(await formState(page)).toEqual({
+      values: ['', '', '', ''],
+      checks: [false, false, false, false],
+    });
+
+    await expect(page.getByRole('heading', { name: 'Onay' })).toBeVisible();
+    await expect(page.getByText('Çok az kaldı! Aşağıdakileri onaylaman yeterli')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Tüm verilerin güvende' })).toBeVisible();
+    expect((await page.locator('.safety img').boundingBox())?.height).toBe(35);
+  });
+
+  test.describe('any text is kept exactly as typed', () => {
+    const INPUTS = [
+      ['letters', 'abcd efgh ijkl'],
+      ['Turkish letters and punctuation', 'İğneli Şükrü’nün / 12-34'],
+      ['emoji', '💳 4242 🚀'],
+      ['2,000 characters', '4'.repeat(1000) + 'ı'.repeat(1000)],
+    ] as const;
+    for (const [what, text] of INPUTS) {
+      test(what, async ({ page }) => {
+        for (const f of FIELDS) {
+          const field = page.getByLabel(f.label, { exact: true });
+          await field.fill(text);
+          await field.blur();
+          await expect(field).toHaveValue(text);
+        }
+        // Screen readers get the typed text of every field but the CVC, which stays dots.
+        const { CVC: cvc, ...readable } = await accessibleFields(page);
+        expect(readable).toEqual({
+          'Kart Numarası': text,
+          'Kart Üzerindeki İsim': text,
+          'Bitiş Tarihi': text,
+        });
+        expect(cvc).toMatch(/^•+$/);
+      });
+    }
+  });
+
+  test('typed CVC characters are masked on screen', async ({ page }) => {
+    const cvc = page.getByLabel('CVC', { exact: true });
+    await cvc.pressSequentially('913');
+    await expect(cvc).toHaveValue('913');
+    await expect(page.getByText('913')).toHaveCount(0);
+    expect((await accessibleFields(page))['CVC']).toBe('•••');
+    expect(await page.locator('app-payment').evaluate((el) => el.textContent)).not.toContain('913');
+  });
+
+  test('both alternatives can be ticked together with the card filled, and "Nakit" toggles by its word', async ({
+    page,
+  }) => {
+    await fillCard(page);
+    await page.getByText('Nakit', { exact: true }).tap();
+    await page.getByText('Diğer Ödeme Yöntemi', { exact: true }).tap();
+    const state = await formState(page);
+    expect(state.checks).toEqual([true, true, false, false]);
+    expect(state.values).toEqual(FIELDS.map((_, i) => `abc ${i} ğüşİ 🚗`));
+
+    await page.getByText('Nakit', { exact: true }).tap();
+    expect((await formState(page)).checks).toEqual([false, true, false, false]);
+  });
+
+  test('an approval text does not toggle its box, which its text names', async ({ page }) => {
+    for (const text of [MARKETING, TERMS]) {
+      const box = page.getByRole('checkbox', { name: text, exact: true });
+      await page.getByText(text, { exact: true }).tap();
+      await page.getByText(text, { exact: true }).click();
+      await expect(box).not.toBeChecked();
+      await box.tap();
+      await expect(box).toBeChecked();
+      await page.getByText(text, { exact: true }).tap();
+      await expect(box).toBeChecked();
+    }
+  });
+
+  test('"Kirala" is a 100 × 35 solid button that does nothing, empty or full', async ({ page }) => {
+    const rent = page.getByRole('button', { name: 'Kirala' });
+    expect(await rent.boundingBox()).toMatchObject({ x: 16, width: 100, height: 35 });
+    // The role lands on the kit's native button, which draws the fill.
+    const colour = await rent.evaluate((el) => getComputedStyle(el).backgroundColor);
+    expect(colour).toBe('rgb(250, 127, 53)');
+
+    const empty = await formState(page);
+    await rent.tap();
+    await expect(rent).toBeEnabled();
+    expect(await formState(page)).toEqual(empty);
+
+    await fillCard(page);
+    for (const name of BOXES) await page.getByRole('checkbox', { name, exact: true }).tap();
+    const full = await formState(page);
+    expect(full.checks).toEqual([true, true, true, true]);
+    await rent.tap();
+    await expect(rent).toBeEnabled();
+    expect(await formState(page)).toEqual(full);
+    await expect(page).toHaveURL(/\/payment$/);
+    await expectScreen(page, 'app-payment');
+  });
+
+  test.describe('heading block', () => {
+    const lines = async (page: Page) => {
+      const h1 = await page.getByRole('heading', { name: 'Müşteri Yorumları' }).boundingBox();
+      const p = await page.getByText('Lütfen ödeme bilgilerinizi girin').boundingBox();
+      return { h1: h1!, p: p! };
+    };
+
+    test('on a phone the line moves below the heading, 10 % of the window down', async ({
+      page,
+    }) => {
+      const { h1, p } = await lines(page);
+      expect(h1.y).toBeCloseTo(84.4, 0);
+      expect(p.y).toBeGreaterThanOrEqual(h1.y + h1.height);
+      const card = await page.getByRole('region', { name: 'Kredi Kartı' }).boundingBox();
+      expect(card!.y).toBeLessThan(345);
+    });
+
+    test.describe('when wide enough', () => {
+      test.use({ viewport: { width: 700, height: 900 } });
+      test('both share one line', async ({ page }) => {
+        const { h1, p } = await lines(page);
+        expect(p.x).toBeGreaterThan(h1.x + h1.width);
+        expect(p.y).toBeLessThan(h1.y + h1.height);
+      });
+    });
+  });
+
+  test('in dark mode the cards stay light and text on the background turns light', async ({
+    page,
+  }) => {
+    await page.emulateMedia({ colorScheme: 'dark' });
+    const colours = await page.evaluate(() => {
+      const style = (selector: string) =>
+        getComputedStyle(document.querySelector(`app-payment ${selector}`)!);
+      return {
+        card: [style('.card').backgroundColor, style('.card').color],
+        panel: [style('.panel').backgroundColor, style('.panel').color],
+        onay: style('.approval-heading h2').color,
+        safety: style('.safety h2').color,
+      };
+    });
+    expect(colours).toEqual({
+      card: ['rgb(242, 243, 246)', 'rgb(28, 28, 30)'],
+      panel: ['rgb(242, 243, 246)', 'rgb(28, 28, 30)'],
+      onay: 'rgb(244, 245, 248)',
+      safety: 'rgb(244, 245, 248)',
+    });
+  });
+});
