@@ -1,4 +1,6 @@
 import { defineConfig } from '@playwright/test';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import chrome from './tools/chrome-path.cjs';
 
 const executablePath = chrome.findChrome();
@@ -10,6 +12,8 @@ const root = process.env.E2E_ROOT ?? 'dist/vandoro/browser';
 
 export default defineConfig({
   testDir: 'e2e',
+  // Runs on another port (a second build tested side by side) keep their results apart.
+  outputDir: process.env.E2E_PORT ? join(tmpdir(), `vandoro-e2e-${port}`) : 'test-results',
   fullyParallel: true,
   forbidOnly: !!process.env.CI,
   retries: process.env.CI ? 1 : 0,

@@ -22,7 +22,7 @@ test.describe('side menu on a phone', () => {
     for (const [title, url] of entries) {
       await menu.evaluate((el: HTMLIonMenuElement) => el.open(false));
       await expect(menu).toBeVisible();
-      await page.getByRole('button', { name: title }).click();
+      await page.getByRole('link', { name: title }).click();
       await expect(menu).toBeHidden();
       await expect.poll(() => appLog).toContainEqual(expect.stringContaining(`refused: ${url}`));
       await expect(page).toHaveURL(/\/comments$/);
@@ -56,10 +56,11 @@ test.describe('side menu beside the content', () => {
       const items = menu.locator('ion-item');
       await expect(items).toHaveText(entries.map(([title]) => title));
       for (const [index, [, , icon]] of entries.entries()) {
-        await expect(items.nth(index).locator('ion-icon')).toHaveAttribute(
-          'src',
-          `assets/icon/${icon}`,
-        );
+        const src = await items
+          .nth(index)
+          .locator('ion-icon')
+          .evaluate((el: HTMLIonIconElement) => el.src);
+        expect(src).toBe(`assets/icon/${icon}`);
       }
       await expect(menu.locator('.selected')).toHaveCount(0);
 

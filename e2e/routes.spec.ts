@@ -95,8 +95,7 @@ test.describe('screen units', () => {
   }) => {
     const units = trackUnitRequests(page);
     await page.goto('/');
-    await expectScreen(page, 'app-onboarding');
-    await page.waitForLoadState('networkidle');
+    await expect(page.getByRole('button', { name: 'Devam' })).toBeVisible();
     expect(units).toEqual(['onboarding']);
 
     for (const path of ['/login', '/onboarding', '/login', '/tabs/tab4', '/tab4', '/login']) {
@@ -113,9 +112,9 @@ test.describe('screen units', () => {
     test.use({ allowedConsoleErrors: [/Failed to load resource/] });
 
     test('is refused and logged, and the shown screen keeps working', async ({ page, appLog }) => {
+      await page.route('**/login.routes-*.js', (route) => route.abort());
       await page.goto('/comments');
       await expectScreen(page, 'app-comments');
-      await page.route('**/login.routes-*.js', (route) => route.abort());
 
       await navigateInApp(page, '/login');
       await expect

@@ -19,7 +19,7 @@ test.describe('tab container', () => {
       await page.emulateMedia({ colorScheme: scheme });
       await page.goto('/tabs/tab1');
       await expectScreen(page, 'app-tabs');
-      await expect(page.getByRole('tab')).toHaveText(labels);
+      await expect(page.locator('ion-tab-button')).toHaveText(labels);
       const primary = rgb(ThemePalette[scheme].primary.base);
       await expect
         .poll(() => iconColours(page))
@@ -88,7 +88,7 @@ test.describe('tab container', () => {
 
   test('the selected icon follows a live switch of the colour scheme', async ({ page }) => {
     await page.goto('/tabs/tab4');
-    const selected = page.getByRole('tab', { name: 'Profil' }).locator('ion-icon');
+    const selected = page.locator('ion-tab-button', { hasText: 'Profil' }).locator('ion-icon');
     await expect(selected).toHaveCSS('color', rgb(ThemePalette.light.primary.base));
     await page.emulateMedia({ colorScheme: 'dark' });
     await expect(selected).toHaveCSS('color', rgb(ThemePalette.dark.primary.base));

@@ -6,11 +6,13 @@ import {
   Router,
   provideRouter,
   withNavigationErrorHandler,
+  withPreloading,
   withRouterConfig,
 } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideScreenKit } from './ionic';
 import { describeRefusal, logInfo } from './log';
+import { PreloadAfterFirstScreen } from './preload';
 import { routes } from './routes';
 
 function refuseNavigation(event: NavigationError): void {
@@ -33,6 +35,7 @@ export const appConfig: ApplicationConfig = {
       // A refused path leaves screen, stack and address as they were, and is only logged.
       withRouterConfig({ resolveNavigationPromiseOnError: true }),
       withNavigationErrorHandler(refuseNavigation),
+      withPreloading(PreloadAfterFirstScreen),
     ),
   ],
 };
