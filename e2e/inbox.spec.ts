@@ -41,11 +41,21 @@ test.describe('chats inbox', () => {
     const chips = page.getByRole('group', { name: 'Sohbet filtresi' }).getByRole('button');
     await expect(chips).toHaveText(['Tümü', 'Gelen Teklifler', 'Gönderdiğin Teklifler']);
     await expect(chips.nth(0)).toHaveAttribute('aria-pressed', 'true');
-    const [a, b, c] = await Promise.all([0, 1, 2].map((i) => box(chips.nth(i))));
-    expect(a.x).toBe(16);
-    expect(c.x + c.width).toBe(390 - 16);
-    expect(b.x - (a.x + a.width)).toBeCloseTo(c.x - (b.x + b.width), 0);
   });
+
+  for (const width of [390, 320]) {
+    test.describe(`on a ${width} wide phone`, () => {
+      test.use({ viewport: { width, height: 700 } });
+      test('the chips span the width on one line with equal gaps', async ({ page }) => {
+        const chips = page.getByRole('group', { name: 'Sohbet filtresi' }).getByRole('button');
+        const [a, b, c] = await Promise.all([0, 1, 2].map((i) => box(chips.nth(i))));
+        expect(a.x).toBe(16);
+        expect(c.x + c.width).toBeCloseTo(width - 16, 0);
+        expect(b.x - (a.x + a.width)).toBeCloseTo(c.x - (b.x + b.width), 0);
+        expect([b.y, c.y]).toEqual([a.y, a.y]);
+      });
+    });
+  }
 
   test('six rows: only the first is tinted, badged "5" and spaces its time evenly', async ({
     page,
