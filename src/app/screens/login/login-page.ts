@@ -1,11 +1,41 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
+import { RouterLink } from '@angular/router';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonRouterLink } from '@ionic/angular/ion-router-link';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { AssetCatalogue } from '../../theme/assets';
+
+export type LoginSegment = 'login' | 'signup';
+
+function isLoginSegment(value: unknown): value is LoginSegment {
+  return value === 'login' || value === 'signup';
+}
 
 @Component({
   selector: 'app-login',
   templateUrl: './login-page.html',
   styleUrl: './login-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent],
+  imports: [
+    IonContent,
+    IonSegment,
+    IonSegmentButton,
+    IonLabel,
+    IonButton,
+    RouterLink,
+    IonRouterLink,
+  ],
 })
-export class LoginPage {}
+export class LoginPage {
+  readonly segment = signal<LoginSegment>('login');
+
+  protected readonly images = AssetCatalogue.images;
+
+  protected onSegmentChange(value: unknown): void {
+    // The control only carries our two values; anything else would be a stale event.
+    if (isLoginSegment(value)) this.segment.set(value);
+  }
+}
