@@ -131,7 +131,7 @@ test.describe('listing detail', () => {
       'background-color',
       'rgb(66, 140, 255)',
     );
-    const go = detail.locator('ion-button.go');
+    const go = detail.locator('.price-bar ion-button');
     const fill = await go.evaluate(
       (el) => getComputedStyle(el.shadowRoot!.querySelector('.button-native')!).backgroundColor,
     );
