@@ -34,6 +34,9 @@ test.describe('profile tab', () => {
     expect(avatar).toMatchObject({ width: 120, height: 120 });
     expect(card.y - avatar.y).toBeCloseTo(0.08 * windowHeight, 0);
     expect(avatar.x + 60).toBeCloseTo(card.x + card.width / 2, 0);
+    // The card's own content starts 8 % of the window below its top edge.
+    const name = await box(profile.getByRole('heading', { name: 'Zelvinar' }));
+    expect(name.y - card.y).toBeCloseTo(0.08 * windowHeight, 0);
     await expect(profile.locator('app-profile-summary-card .like')).toHaveCount(0);
 
     for (const caption of ['10+ Değerlendirme', 'Gelir', 'Mesaja Dönüş', '4.5', '₺14.000']) {
