@@ -185,14 +185,17 @@ test.describe('onboarding carousel: "Devam"', () => {
         await devam(page).click();
         await expectSettledOn(page, i);
       }
+      // Plain taps at the button's centre: no waiting for the page to be still between them.
+      const b = await box(devam(page));
+      const tap = () => page.mouse.click(b.x + b.width / 2, b.y + b.height / 2);
       for (let i = settleFirst; i < 3; i++) {
-        await devam(page).click();
-        await page.waitForTimeout(100);
+        await tap();
+        await page.waitForTimeout(60);
         // Still moving: the target is active but not yet in place.
         expect(await activeIndex(page)).toBe(i + 1);
         expect(await slideX(page, i + 1)).toBeGreaterThan(0);
       }
-      await devam(page).click();
+      await tap();
       await expectScreen(page, 'app-login');
     });
   }
