@@ -1,0 +1,134 @@
+/* global document */
+// Fresh contexts with the page probe, the phone profile, network accounting and fixture tiles.
+import { readFile } from 'node:fs/promises';
+import { existsSync } from 'node:fs';
+import sharp from 'sharp';
+import { installProbe } from './probe.mjs';
+
+/** A mid-range phone: CPU 4× slower, 150 ms round trip, 1.6 Mbps down, 750 kbps up. */
+export const PHONE = {
+  cpu: 4,
+  network: { offline: false, latency: 150, downloadThroughput: 200000, uploadThroughput: 93750 },
+};
+
+const TILE_FILE = new URL('../../e2e/fixtures/tiles/tile.png', import.meta.url);
+let tile;
+async function tilePng() {
+  tile ??= existsSync(TILE_FILE)
+    ? readFile(TILE_FILE)
+    : sharp({ create: { width: 256, height: 256, channels: 3, background: '#f2efe9' } })
+        .png()
+        .toBuffer();
+  return tile;
+}
+
+/** What the page fetched, from the DevTools protocol: sizes as they came over the wire. */
+function trackNetwork(cdp) {
+  const byId = new Map();
+  cdp.on('Network.requestWillBeSent', (e) => {
+    byId.set(e.requestId, {
+      url: e.request.url,
+      wallTime: e.wallTime * 1000,
+      done: false,
+      bytes: 0,
+    });
+  });
+  cdp.on('Network.responseReceived', (e) => {
+    const request = byId.get(e.requestId);
+    if (request) request.mime = e.response.mimeType;
+  });
+  cdp.on('Network.loadingFinished', (e) => {
+    const request = byId.get(e.requestId);
+    if (request) Object.assign(request, { done: true, bytes: e.encodedDataLength });
+  });
+  cdp.on('Network.loadingFailed', (e) => {
+    const request = byId.get(e.requestId);
+    if (request) Object.assign(request, { done: true, failed: e.errorText });
+  });
+  return {
+    get requests() {
+      return [...byId.values()];
+    },
+    lastStart() {
+      return Math.max(0, ...[...byId.values()].map((r) => r.wallTime));
+    },
+  };
+}
+
+/** The unit a chunk belongs to ("login" for login.routes-….js), or undefined. */
+export function unitOf(url) {
+  return /\/([a-z0-9-]+)\.routes-[^/]+\.js$/.exec(new URL(url).pathname)?.[1];
+}
+
+export function kindOf(request) {
+  const mime = request.mime ?? '';
+  if (/javascript/.test(mime)) return 'js';
+  if (mime === 'text/css') return 'css';
+  if (mime.startsWith('image/')) return 'images';
+  return 'other';
+}
+
+/** A new context (empty cache, own storage) with the probe installed before the app starts. */
+export async function openContext(browser, { phone = false, tiles = false } = {}) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    hasTouch: true,
+    isMobile: true,
+    locale: 'tr-TR',
+  });
+  await context.addInitScript(installProbe);
+  if (tiles) {
+    // Only the map reaches outside; its tiles get a fixture picture, anything else is refused.
+    const png = await tilePng();
+    await context.route(/^https?:\/\/(?!127\.0\.0\.1[:/])/, (route) =>
+      /\/\d+\/\d+\/\d+(@2x)?\.png/.test(route.request().url())
+        ? route.fulfill({ status: 200, contentType: 'image/png', body: png })
+        : route.abort(),
+    );
+  }
+  const page = await context.newPage();
+  // A screen that isn't there yet fails its step in seconds, not after Playwright's 30 s.
+  page.setDefaultTimeout(phone ? 15000 : 5000);
+  const errors = [];
+  page.on('pageerror', (error) => errors.push(`page error: ${error.message}`));
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(`console error: ${message.text()}`);
+  });
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  if (phone) {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE.cpu });
+    await cdp.send('Network.emulateNetworkConditions', PHONE.network);
+  }
+  const network = trackNetwork(cdp);
+  return { context, page, cdp, network, errors };
+}
+
+/** Waits until nothing is in flight and no request has started for `quietMs`. */
+export async function waitNetworkQuiet(network, { quietMs = 500, timeout = 15000 } = {}) {
+  const end = Date.now() + timeout;
+  while (Date.now() < end) {
+    const busy = network.requests.some((r) => !r.done);
+    if (!busy && Date.now() - network.lastStart() > quietMs) return;
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+/** Waits for page transitions and slide moves to finish (endless animations give up). */
+export async function settle(page, timeout = 3000) {
+  await page
+    .waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'), null, {
+      timeout,
+      polling: 50,
+    })
+    .catch(() => {});
+}
+
+/** Garbage-collected JS heap and live DOM nodes. */
+export async function memory(cdp) {
+  for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  const { nodes, jsEventListeners } = await cdp.send('Memory.getDOMCounters');
+  return { heap: usedSize, nodes, listeners: jsEventListeners };
+}

@@ -1,0 +1,52 @@
+// Reads the build's esbuild metafile (ng build --stats-json) to say which code the first
+// screen's files carry, so a miss on the byte budget comes with its cause.
+import { readFile } from 'node:fs/promises';
+
+/** The package an input file belongs to ("@ionic/core", "swiper", or "app" for our sources). */
+export function packageOf(input) {
+  const match = /node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(input);
+  if (match) return match[1];
+  return input.startsWith('src/') || input.includes('/src/') ? 'app' : 'other';
+}
+
+export async function readMetafile(path) {
+  return JSON.parse(await readFile(path, 'utf8'));
+}
+
+/** Raw size of the start-up files (entry points and what they import statically). */
+export function initialSize(metafile) {
+  const outputs = metafile.outputs;
+  const seen = new Set();
+  const visit = (file) => {
+    if (seen.has(file) || !outputs[file]) return;
+    seen.add(file);
+    for (const imp of outputs[file].imports ?? [])
+      if (imp.kind === 'import-statement') visit(imp.path);
+  };
+  for (const [file, info] of Object.entries(outputs)) {
+    // Lazy chunks are entry points too in the metafile; the start-up ones are named.
+    if (info.entryPoint && /^(main|polyfills|styles)-[^/]+\.(js|css)$/.test(file)) visit(file);
+  }
+  const files = [...seen].filter((file) => /\.(js|css)$/.test(file));
+  return {
+    files: files.sort(),
+    js: files.filter((f) => f.endsWith('.js')).reduce((sum, f) => sum + outputs[f].bytes, 0),
+    css: files.filter((f) => f.endsWith('.css')).reduce((sum, f) => sum + outputs[f].bytes, 0),
+  };
+}
+
+/** Raw bytes per package over the given output files, largest first. */
+export function bytesByPackage(metafile, files) {
+  const totals = new Map();
+  for (const file of files) {
+    const output = metafile.outputs[file];
+    if (!output) continue;
+    for (const [input, { bytesInOutput }] of Object.entries(output.inputs ?? {})) {
+      const name = packageOf(input);
+      totals.set(name, (totals.get(name) ?? 0) + bytesInOutput);
+    }
+  }
+  return [...totals.entries()]
+    .map(([name, bytes]) => ({ name, bytes }))
+    .sort((a, b) => b.bytes - a.bytes);
+}
