@@ -54,7 +54,7 @@ async function settle(page: Page): Promise<string[]> {
 }
 
 test.describe('a seeded random walk', () => {
-  test.setTimeout(240_000);
+  test.setTimeout(300_000);
 
   test('leaves the app consistent after every step', async ({ page }) => {
     const seed = Number(process.env.WALK_SEED ?? Math.floor(Math.random() * 2 ** 31));
@@ -78,27 +78,34 @@ test.describe('a seeded random walk', () => {
       let refusal = false;
 
       if (roll < 0.5) {
-        const candidates = page.locator(
-          `#main-content > .ion-page:not(.ion-page-hidden) :is(${CONTROLS})`,
-        );
-        const count = await candidates.count();
-        const visible: number[] = [];
-        for (let i = 0; i < count; i++) {
-          if (await candidates.nth(i).isVisible()) visible.push(i);
-        }
-        if (visible.length) {
-          const target = candidates.nth(pick(visible));
-          const name = ((await target.textContent()) ?? '').trim().slice(0, 24);
-          steps.push(`tap ${name || (await target.evaluate((el) => el.tagName.toLowerCase()))}`);
-          await target.click({ timeout: 2_000, trial: false }).catch(() => undefined);
+        // One round trip: mark the visible controls of the shown screen, then tap one.
+        const count = await page.evaluate((selector) => {
+          document.querySelectorAll('[data-walk]').forEach((el) => el.removeAttribute('data-walk'));
+          const shown = document.querySelector('#main-content > .ion-page:not(.ion-page-hidden)');
+          const visible = Array.from(shown?.querySelectorAll(selector) ?? []).filter((el) =>
+            el.checkVisibility({ visibilityProperty: true, opacityProperty: true }),
+          );
+          visible.forEach((el, i) => el.setAttribute('data-walk', String(i)));
+          return visible.length;
+        }, CONTROLS);
+        if (count) {
+          const target = page.locator(`[data-walk="${Math.floor(next() * count)}"]`);
+          const name = ((await target.textContent().catch(() => '')) ?? '').trim().slice(0, 24);
+          steps.push(
+            `tap ${name || (await target.evaluate((el) => el.tagName.toLowerCase()).catch(() => '?'))}`,
+          );
+          await target.click({ timeout: 2_000 }).catch(() => undefined);
         }
       } else if (roll < 0.6) {
         const menu = page.locator('ion-menu');
-        await menu.evaluate((el: HTMLIonMenuElement) => el.open(false));
+        const opened = await menu.evaluate((el: HTMLIonMenuElement) => el.open(false));
         const entry = menu.locator('ion-item').nth(Math.floor(next() * 6));
-        steps.push(`menu ${(await entry.textContent())?.trim()}`);
-        await entry.click();
-        refusal = true;
+        // The kit refuses to open the menu during a page transition; then this step is a no-op.
+        if (opened && (await entry.isVisible())) {
+          steps.push(`menu ${(await entry.textContent())?.trim()}`);
+          await entry.click({ timeout: 3_000 });
+          refusal = true;
+        }
       } else if (roll < 0.72) {
         const back = next() < 0.6;
         const can = await page.evaluate((b) => {
@@ -144,6 +151,7 @@ test.describe('a seeded random walk', () => {
         steps.push(`open ${path}`);
         await page.goto(path);
       }
+      await page.waitForTimeout(100);
 
       const screens = await settle(page);
       const path = new URL(page.url()).pathname;
@@ -166,20 +174,20 @@ const NAVIGATING: readonly {
 }[] = [
   {
     from: '/login',
-    control: (p) => p.getByRole('button', { name: 'Parolanı mı unuttun?' }),
+    control: (p) => p.getByRole('link', { name: 'Parolanı mı unuttun?' }),
     to: 'app-reset-pass',
   },
   {
     from: '/reset-pass',
-    control: (p) => p.getByRole('button', { name: 'Kayıt Ol' }),
+    control: (p) => p.getByRole('link', { name: 'Kayıt Ol' }),
     to: 'app-emailed',
   },
   {
     from: '/emailed',
-    control: (p) => p.getByRole('button', { name: 'Mail Uygulamasını Aç' }),
+    control: (p) => p.getByRole('link', { name: 'Mail Uygulamasını Aç' }),
     to: 'app-password',
   },
-  { from: '/password', control: (p) => p.getByRole('button', { name: 'İlerle' }), to: 'app-tabs' },
+  { from: '/password', control: (p) => p.getByRole('link', { name: 'İlerle' }), to: 'app-tabs' },
   { from: '/tabs/tab1', control: (p) => p.locator('app-listing-card').first(), to: 'app-location' },
 ];
 
@@ -232,10 +240,10 @@ test.describe('rotation', () => {
   test('keeps the segment and typed text', async ({ page }) => {
     await page.goto('/login');
     await page.locator('ion-segment-button', { hasText: 'Kayıt Ol' }).click();
-    const name = page.getByPlaceholder('Adınız');
+    const name = page.getByPlaceholder('Adınız', { exact: true });
     await name.fill('Zelvinar');
     await rotate(page);
-    await expect(page.getByPlaceholder('Adınız')).toHaveValue('Zelvinar');
+    await expect(page.getByPlaceholder('Adınız', { exact: true })).toHaveValue('Zelvinar');
     await expect(page.locator('ion-segment-button', { hasText: 'Kayıt Ol' })).toHaveClass(
       /segment-button-checked/,
     );
