@@ -3,16 +3,47 @@ import { expect, test } from './fixtures/test';
 import { SCREENS, openScreen } from './fixtures/screens';
 
 /**
- * Findings we accept, each for a reason outside our hands. Everything else must pass.
- * - meta-viewport: the host page switches zoom off on purpose (fixed scale, no user zoom).
- * - color-contrast on colours that are fixed by design: the #d6d6d6 unselected tab icons are
- *   icons, not text; the light primary orange (#FA7F35) behind or as white-on-orange text
- *   on buttons, badges and links; the grey and near-black pairs given for specific texts.
+ * Findings we accept, by rule and element (matched on its selector and markup), each for a reason outside our hands. Everything
+ * else must pass. `meta-viewport` is switched off as a whole: the host page fixes the scale
+ * and turns user zoom off on purpose.
  */
-const EXEMPT_CONTRAST: readonly { selector: RegExp; reason: string }[] = [
+const EXEMPT: readonly { rule: string; element: RegExp; reason: string }[] = [
   {
-    selector: /ion-button|\.button-native/,
-    reason: 'solid buttons: white on the fixed primary orange',
+    rule: 'color-contrast',
+    element: /button-inner/,
+    reason: "solid and clear buttons are drawn in the palette's primary with its contrast colour",
+  },
+  {
+    rule: 'color-contrast',
+    element: /segment-button/,
+    reason: "the segment's unselected label is the given #969696 on #F2F2F3",
+  },
+  {
+    rule: 'color-contrast',
+    element: /\.ask\b/,
+    reason: '"Email ulaşmadı mı?" is the given grey #9ca4ab',
+  },
+  {
+    rule: 'color-contrast',
+    element: /\.highlighted/,
+    reason: 'the first category says "Araç" in white on the primary pill',
+  },
+  { rule: 'color-contrast', element: /\.amount\b/, reason: '"₺350" is primary on its pale badge' },
+  { rule: 'color-contrast', element: /\.see-all\b/, reason: '"Tümünü Gör" is drawn in primary' },
+  {
+    rule: 'color-contrast',
+    element: /\.count\b/,
+    reason: 'the review count badge is white on primary',
+  },
+  {
+    rule: 'color-contrast',
+    element: /class="chip selected"/,
+    reason: 'the selected chip is white on primary',
+  },
+  {
+    rule: 'landmark-banner-is-top-level',
+    element: /header-collapse-condense/,
+    reason: 'the kit gives its collapsing large title the banner role inside the content',
   },
 ];
 
@@ -27,11 +58,12 @@ test.describe('accessibility', () => {
           .map((violation) => ({
             rule: violation.id,
             nodes: violation.nodes
-              .map((node) => node.target.join(' '))
+              .map((node) => `${node.target.join(' ')} ${node.html}`)
               .filter(
                 (target) =>
-                  violation.id !== 'color-contrast' ||
-                  !EXEMPT_CONTRAST.some((exempt) => exempt.selector.test(target)),
+                  !EXEMPT.some(
+                    (exempt) => exempt.rule === violation.id && exempt.element.test(target),
+                  ),
               ),
           }))
           .filter((violation) => violation.nodes.length > 0);
