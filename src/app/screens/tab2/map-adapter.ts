@@ -37,6 +37,7 @@ export class StreetMap {
   constructor(
     readonly leaflet: L.Map,
     readonly tiles: L.TileLayer,
+    private readonly surface: HTMLElement,
   ) {}
 
   get isRemoved(): boolean {
@@ -48,6 +49,9 @@ export class StreetMap {
     if (this.removed) return;
     this.removed = true;
     this.leaflet.remove();
+    // Leaflet's remove() leaves a listener on its container that holds the whole map, so the
+    // container goes too: each map gets a fresh one inside the host.
+    this.surface.remove();
   }
 }
 
@@ -96,15 +100,19 @@ export function createMap(
   options: MapOptions,
   tiles: TileSource = roadMapTiles(mapAccessKey),
 ): StreetMap {
-  installLeafletStyles(host.ownerDocument);
-  const map = L.map(host, leafletOptions(options));
+  const doc = host.ownerDocument;
+  installLeafletStyles(doc);
+  const surface = doc.createElement('div');
+  surface.style.cssText = 'position: absolute; inset: 0;';
+  host.append(surface);
+  const map = L.map(surface, leafletOptions(options));
   // The tile licence asks for the attribution, so it stays even with every control off.
   L.control.attribution({ prefix: false, position: 'bottomright' }).addTo(map);
   const layer = L.tileLayer(tiles.url, {
     attribution: tiles.attribution,
     maxZoom: tiles.maxZoom,
   }).addTo(map);
-  return new StreetMap(map, layer);
+  return new StreetMap(map, layer, surface);
 }
 
 /**
