@@ -498,10 +498,13 @@ test.describe('the access key', () => {
     expect(tiles.length).toBeGreaterThan(0);
     expect(tiles.every((url) => url.startsWith('https://tile.openstreetmap.org/18/'))).toBe(true);
     expect(tiles.some((url) => url.includes('?'))).toBe(false);
+    const all = scripts(served);
     // The keyed provider's address is in the code, but never with a key filled in.
-    for (const { name, text } of scripts(served)) {
-      expect(text, name).not.toMatch(/[?&]key=[\w-]/);
-    }
+    for (const { name, text } of all) expect(text, name).not.toMatch(/[?&]key=[\w-]/);
+    // The map library comes with the map tab's unit only, never at start-up.
+    expect(all.filter(({ text }) => text.includes('leaflet-container')).map((f) => f.name)).toEqual(
+      [expect.stringMatching(/^tab2\.routes-/)],
+    );
   });
 
   test.describe('a build with a key', () => {

@@ -126,8 +126,8 @@ export function onFirstIdle(map: StreetMap, handler: () => void): void {
   if (map.tiles.isLoading()) {
     map.tiles.once('load', run);
   } else {
-    // Nothing to fetch (say, a host without size): the map is idle already, but the handler
-    // still comes later, as it would after loading.
+    // Nothing to fetch (a zoom beyond the provider's levels): the map is idle already, but the
+    // handler still comes later, as it would after loading.
     setTimeout(run);
   }
 }
