@@ -88,6 +88,12 @@ export function startServer({ root, port = 4300, host = '127.0.0.1', quiet = fal
         : /\bgzip\b/.test(accepts)
           ? 'gzip'
           : undefined;
+    const info = await stat(file);
+    const etag = `"${info.size.toString(16)}-${Math.floor(info.mtimeMs).toString(16)}${encoding ? `-${encoding}` : ''}"`;
+    if (req.headers['if-none-match'] === etag) {
+      res.writeHead(304, { etag, vary: 'accept-encoding' }).end();
+      return;
+    }
     const body = await load(file, encoding);
     const hashed = /-[A-Za-z0-9_-]{8}\.(js|css)$/.test(file);
     const headers = {
@@ -95,6 +101,7 @@ export function startServer({ root, port = 4300, host = '127.0.0.1', quiet = fal
       'content-length': body.length,
       'cache-control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
       vary: 'accept-encoding',
+      etag,
     };
     if (encoding) headers['content-encoding'] = encoding;
     res.writeHead(200, headers);

@@ -25,7 +25,7 @@ const rasters = [
   { src: 'icon/car.svg', out: 'icon/car.png', width: 192 },
   { src: 'icon/emailed.svg', out: 'icon/emailed.png', width: 356 },
   { src: 'icon/tab.svg', out: 'icon/tab.png', width: 780 },
-  { src: 'icon/favicon.svg', out: 'icon/favicon.png', width: 512 },
+  { src: 'icon/favicon.svg', out: 'icon/favicon.png', width: 96 },
   { src: 'icon/favicon.svg', out: 'icon/icon-512.png', width: 512 },
   { src: 'icon/favicon.svg', out: 'icon/icon-192.png', width: 192 },
 ];
