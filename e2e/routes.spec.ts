@@ -93,10 +93,26 @@ test.describe('screen units', () => {
   test('the first screen fetches only the onboarding unit, and no unit is fetched twice', async ({
     page,
   }) => {
+    await page.addInitScript(() => {
+      const w = window as unknown as { entered?: number };
+      document.addEventListener('ionViewDidEnter', () => (w.entered ??= performance.now()), true);
+    });
     const units = trackUnitRequests(page);
     await page.goto('/');
     await expect(page.getByRole('button', { name: 'Devam' })).toBeVisible();
-    expect(units).toEqual(['onboarding']);
+    await expect
+      .poll(() => page.evaluate(() => (window as { entered?: number }).entered))
+      .toBeDefined();
+    // Units asked for before the first screen was entered: the onboarding unit alone.
+    const early = await page.evaluate(() => {
+      const entered = (window as { entered?: number }).entered ?? 0;
+      return performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.name.includes('.routes-') && entry.startTime < entered)
+        .map((entry) => /([a-z0-9-]+)\.routes-/.exec(entry.name)?.[1]);
+    });
+    expect(early).toEqual(['onboarding']);
+    expect(units[0]).toBe('onboarding');
 
     for (const path of ['/login', '/onboarding', '/login', '/tabs/tab4', '/tab4', '/login']) {
       await navigateInApp(page, path);
@@ -106,6 +122,19 @@ test.describe('screen units', () => {
     expect(new Set(units).size).toBe(units.length);
     expect(units.filter((unit) => unit === 'login')).toEqual(['login']);
     expect(units.filter((unit) => unit === 'tab4')).toEqual(['tab4']);
+  });
+
+  test('only a window opened on the first screen asks for its unit ahead', async ({ page }) => {
+    const preloaded = () =>
+      page.evaluate(() =>
+        Array.from(document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]'))
+          .map((link) => new URL(link.href).pathname)
+          .filter((path) => path.includes('.routes-')),
+      );
+    await page.goto('/');
+    expect(await preloaded()).toEqual([expect.stringMatching(/^\/onboarding\.routes-/)]);
+    await page.goto('/inbox');
+    expect(await preloaded()).toEqual([]);
   });
 
   test.describe('a unit that cannot be loaded', () => {

@@ -3,15 +3,25 @@ import type { PreloadingStrategy, Route } from '@angular/router';
 import { Observable, catchError, from, mergeMap, of } from 'rxjs';
 import { logInfo } from './log';
 
-/** Resolves once the page has loaded and the browser has had a quiet moment after it. */
+/**
+ * Resolves once the first screen has been entered and the browser has had a quiet moment
+ * after it. A window opened on a refused path enters no screen: then shortly after load.
+ */
 function afterFirstScreen(): Promise<void> {
   return new Promise((resolve) => {
-    const whenIdle = () => {
-      if ('requestIdleCallback' in window) requestIdleCallback(() => resolve(), { timeout: 3000 });
-      else setTimeout(resolve, 1000);
+    let started = false;
+    const start = () => {
+      if (started) return;
+      started = true;
+      document.removeEventListener('ionViewDidEnter', start, true);
+      if ('requestIdleCallback' in window) requestIdleCallback(() => resolve(), { timeout: 2000 });
+      else setTimeout(resolve, 500);
     };
-    if (document.readyState === 'complete') whenIdle();
-    else window.addEventListener('load', whenIdle, { once: true });
+    // The kit's enter notice does not bubble; a capturing listener still hears it.
+    document.addEventListener('ionViewDidEnter', start, true);
+    const fallback = () => setTimeout(start, 3000);
+    if (document.readyState === 'complete') fallback();
+    else window.addEventListener('load', fallback, { once: true });
   });
 }
 
