@@ -14,7 +14,7 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
     :host {
       display: inline-flex;
       gap: 1px;
-      font-size: 13px;
+      font-size: 0.8125rem;
       line-height: 1;
     }
     span {

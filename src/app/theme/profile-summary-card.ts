@@ -89,13 +89,15 @@ import { AssetCatalogue } from './assets';
     }
     .columns span {
       display: inline-flex;
+      flex-wrap: wrap;
       align-items: center;
       justify-content: center;
       gap: 4px;
       min-width: 0;
+      overflow-wrap: anywhere;
     }
     .stats {
-      font-size: 15px;
+      font-size: 0.9375rem;
       font-weight: 600;
     }
     .stats ion-icon {

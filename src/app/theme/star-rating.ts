@@ -13,7 +13,7 @@ import { AssetCatalogue } from './assets';
       display: inline-flex;
       align-items: center;
       gap: 4px;
-      font-size: 13px;
+      font-size: 0.8125rem;
       font-weight: 600;
       color: var(--vd-card-text);
     }
