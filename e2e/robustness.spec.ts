@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, navigateInApp, shownScreens, test } from './fixtures/test';
+import { SCREENS, openScreen } from './fixtures/screens';
 
 /** Every path that leads to a screen. */
 const VALID_PATHS = [
@@ -166,40 +167,69 @@ test.describe('a seeded random walk', () => {
   });
 });
 
-/** Controls that lead to another screen, where they stand, and the screen they push. */
+/** Controls that lead to another screen, where they stand, what shows then, and the stack after. */
 const NAVIGATING: readonly {
   from: string;
   control: (page: Page) => ReturnType<Page['locator']>;
   to: string;
+  stack: number;
 }[] = [
   {
     from: '/login',
     control: (p) => p.getByRole('link', { name: 'Parolanı mı unuttun?' }),
     to: 'app-reset-pass',
+    stack: 2,
   },
   {
     from: '/reset-pass',
     control: (p) => p.getByRole('link', { name: 'Kayıt Ol' }),
     to: 'app-emailed',
+    stack: 2,
   },
   {
     from: '/emailed',
     control: (p) => p.getByRole('link', { name: 'Mail Uygulamasını Aç' }),
     to: 'app-password',
+    stack: 2,
   },
-  { from: '/password', control: (p) => p.getByRole('link', { name: 'İlerle' }), to: 'app-tabs' },
-  { from: '/tabs/tab1', control: (p) => p.locator('app-listing-card').first(), to: 'app-location' },
+  {
+    from: '/password',
+    control: (p) => p.getByRole('link', { name: 'İlerle' }),
+    to: 'app-tabs',
+    stack: 2,
+  },
+  {
+    from: '/tabs/tab1',
+    control: (p) => p.locator('app-listing-card').first(),
+    to: 'app-location',
+    stack: 2,
+  },
+  // Inside the tab container these switch tabs: the container stays the one screen.
+  {
+    from: '/tabs/tab3',
+    control: (p) => p.getByText('Hemen yeni ürünler ekle'),
+    to: 'app-tabs',
+    stack: 1,
+  },
+  {
+    from: '/tabs/tab1',
+    control: (p) => p.getByRole('tab', { name: 'Profil' }),
+    to: 'app-tabs',
+    stack: 1,
+  },
 ];
 
 test.describe('double taps', () => {
-  for (const { from, control, to } of NAVIGATING) {
-    test(`on the control leading from ${from} push one ${to}`, async ({ page }) => {
+  for (const { from, control, to, stack } of NAVIGATING) {
+    test(`on the control leading from ${from} to ${to} leave ${stack} screen(s)`, async ({
+      page,
+    }) => {
       await page.goto(from);
       await settle(page);
       await control(page).dblclick();
       await expect.poll(() => shownScreens(page)).toEqual([to]);
       await page.waitForTimeout(800);
-      await expect(page.locator('#main-content > .ion-page')).toHaveCount(2);
+      await expect(page.locator('#main-content > .ion-page')).toHaveCount(stack);
       await expect(page.locator(`#main-content > ${to}`)).toHaveCount(1);
     });
   }
@@ -222,6 +252,22 @@ test.describe('rotation', () => {
     await page.waitForTimeout(400);
     await page.setViewportSize({ width: 390, height: 844 });
     await page.waitForTimeout(400);
+  }
+
+  for (const screen of SCREENS) {
+    test(`${screen.name} stays the same screen at the same address`, async ({ page }) => {
+      await openScreen(page, screen);
+      const url = page.url();
+      const shown = await page
+        .locator('#main-content > .ion-page:not(.ion-page-hidden)')
+        .elementHandle();
+      await rotate(page);
+      await expect(page).toHaveURL(url);
+      expect(
+        await shown?.evaluate((el) => el.isConnected && !el.classList.contains('ion-page-hidden')),
+      ).toBe(true);
+      expect(await shownScreens(page)).toHaveLength(1);
+    });
   }
 
   test('keeps the carousel on its slide', async ({ page }) => {
