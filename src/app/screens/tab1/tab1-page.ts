@@ -4,13 +4,14 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { AssetCatalogue } from '../../theme/assets';
 import { HeroImage } from '../../theme/hero-image';
 import { ListingCard } from './listing-card';
+import { SearchField } from '../../theme/search-field';
 
 @Component({
   selector: 'app-tab1',
   templateUrl: './tab1-page.html',
   styleUrl: './tab1-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonIcon, HeroImage, ListingCard],
+  imports: [IonContent, IonIcon, HeroImage, SearchField, ListingCard],
 })
 export class Tab1Page {
   protected readonly icons = AssetCatalogue.icons;

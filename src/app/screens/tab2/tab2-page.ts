@@ -11,6 +11,7 @@ import {
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { AssetCatalogue } from '../../theme/assets';
+import { SearchField } from '../../theme/search-field';
 import { ListingCard } from '../tab1/listing-card';
 import {
   type MarkerPicture,
@@ -39,7 +40,7 @@ function ignoreMarkerTap(): void {
   changeDetection: ChangeDetectionStrategy.OnPush,
   // Leaflet draws its elements outside our template; the rules for them live in this sheet.
   encapsulation: ViewEncapsulation.None,
-  imports: [IonContent, IonIcon, ListingCard],
+  imports: [IonContent, IonIcon, SearchField, ListingCard],
 })
 export class Tab2Page {
   /** The map host, filling the content area behind everything else. */
