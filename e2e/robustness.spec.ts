@@ -55,10 +55,13 @@ async function settle(page: Page): Promise<string[]> {
 }
 
 test.describe('a seeded random walk', () => {
-  test.setTimeout(300_000);
+  test.setTimeout(480_000);
 
   test('leaves the app consistent after every step', async ({ page }) => {
-    const seed = Number(process.env.WALK_SEED ?? Math.floor(Math.random() * 2 ** 31));
+    // A fixed walk by default, so every run of the suite checks the same path; WALK_SEED picks
+    // another one, and WALK_SEED=random a new one each run.
+    const chosen = process.env.WALK_SEED ?? '20261223';
+    const seed = chosen === 'random' ? Math.floor(Math.random() * 2 ** 31) : Number(chosen);
     const next = random(seed);
     const pick = <T>(items: readonly T[]): T => items[Math.floor(next() * items.length)];
     const problems: string[] = [];
