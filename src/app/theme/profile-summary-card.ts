@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { AssetCatalogue } from './assets';
+import { LikeButton } from './like-button';
 
 /**
  * A white card over a hero picture: a round avatar straddling its top edge, a name, three
@@ -9,15 +10,13 @@ import { AssetCatalogue } from './assets';
 @Component({
   selector: 'app-profile-summary-card',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonIcon],
+  imports: [IonIcon, LikeButton],
   host: { '[style.--gap-above]': 'gapAbove() + "vh"' },
   template: `
     <section class="card">
       <img class="avatar" [src]="images.placeholder" width="120" height="120" alt="" />
       @if (likeButton()) {
-        <button type="button" class="vd-icon-button like" aria-label="Beğen">
-          <ion-icon [src]="icons.like" aria-hidden="true"></ion-icon>
-        </button>
+        <app-like-button class="like" />
       }
       <h2 class="name">{{ name() }}</h2>
       <div class="columns stats">
@@ -69,14 +68,6 @@ import { AssetCatalogue } from './assets';
       position: absolute;
       top: 12px;
       right: 12px;
-      width: 30px;
-      height: 30px;
-      border-radius: 50%;
-      background: var(--ion-color-primary);
-      color: var(--ion-color-primary-contrast);
-    }
-    .like ion-icon {
-      font-size: 16px;
     }
     .name {
       margin: 0 0 14px;

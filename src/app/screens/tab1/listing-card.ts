@@ -6,6 +6,7 @@ import { IonRouterLinkWithHref } from '@ionic/angular/ion-router-link';
 import { AssetCatalogue } from '../../theme/assets';
 import { PriceLevelIndicator } from '../../theme/price-level-indicator';
 import { StarRating } from '../../theme/star-rating';
+import { LikeButton } from '../../theme/like-button';
 
 export type ListingCardVariant = 'home' | 'map';
 
@@ -25,6 +26,7 @@ export type ListingCardVariant = 'home' | 'map';
     IonIcon,
     PriceLevelIndicator,
     StarRating,
+    LikeButton,
   ],
   host: { '[class]': 'variant()' },
 })
