@@ -1,34 +1,49 @@
-// After a production build: lets the host page ask for the onboarding unit and the chunks it
-// imports at once, alongside the start-up bundle, instead of discovering them one round trip
-// after another. Only when the window opens on the first screen; deep links fetch nothing extra.
-import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
+// After a production build: lets the host page ask for the first screen's picture, its unit and
+// the chunks the unit imports at once, alongside the start-up bundle, instead of discovering them
+// one round trip after another. Only when the window opens on the first screen; deep links fetch
+// nothing extra.
+import { readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
+import { outputOf, readMetafile, startupEntries, staticClosure } from './chunk-graph.mjs';
+import { FIRST_SCREEN_PATH, FIRST_SCREEN_PICTURE, FIRST_SCREEN_UNIT } from './first-screen.mjs';
 
 const MARK = '<!-- first-screen-preload -->';
 
-/** The unit's chunk and every chunk it imports statically, in load order, without the start-up files. */
-export function staticImports(dir, entry) {
-  const seen = new Set();
-  const visit = (file) => {
-    if (seen.has(file) || /^(main|polyfills)-/.test(file)) return;
-    seen.add(file);
-    const code = readFileSync(join(dir, file), 'utf8');
-    // Static imports only: `import{a}from"./x.js"` or `import"./x.js"`, never `import("./x.js")`.
-    for (const [, target] of code.matchAll(/(?:\bfrom|\bimport)\s*"\.\/([^"]+\.js)"/g))
-      visit(target);
-  };
-  visit(entry);
-  return [...seen];
+/** The first screen's unit and every chunk it imports statically, without the start-up files. */
+export function firstScreenChunks(metafile) {
+  const unit = outputOf(metafile, FIRST_SCREEN_UNIT);
+  if (!unit) throw new Error(`The build has no output for ${FIRST_SCREEN_UNIT}.`);
+  const startup = new Set(staticClosure(metafile, startupEntries(metafile)));
+  return staticClosure(metafile, [unit]).filter(
+    (file) => file.endsWith('.js') && !startup.has(file),
+  );
 }
 
-export function addFirstScreenPreload(dir) {
-  const entry = readdirSync(dir).find((file) => /^onboarding\.routes-.+\.js$/.test(file));
-  if (!entry) throw new Error(`No onboarding unit in ${dir}`);
-  const files = staticImports(dir, entry);
-  const indexFile = join(dir, 'index.html');
-  const html = readFileSync(indexFile, 'utf8');
+/** The inline script that adds the preloads; `files` are the chunks to fetch. */
+export function preloadScript(files) {
+  return (
+    `<script>if(${FIRST_SCREEN_PATH}.test(location.pathname)){` +
+    `const add=(rel,href)=>{const l=document.createElement('link');l.rel=rel;l.href=href;` +
+    `if(rel==='preload'){l.as='image';l.fetchPriority='high'}document.head.appendChild(l)};` +
+    `add('preload',${JSON.stringify(FIRST_SCREEN_PICTURE)});` +
+    `for(const f of ${JSON.stringify(files)})add('modulepreload',f)}</script>`
+  );
+}
+
+/**
+ * Adds the preload script to `<out>/browser/index.html`, reading the graph from
+ * `<out>/browser-stats.json`. Returns the chunks it names.
+ */
+export async function addFirstScreenPreload(out) {
+  const files = firstScreenChunks(await readMetafile(join(out, 'browser-stats.json')));
+  const indexFile = join(out, 'browser', 'index.html');
+  const html = await readFile(indexFile, 'utf8');
   if (html.includes(MARK)) return files;
-  const script = `${MARK}<script>if(/^\\/(onboarding\\/?)?$/.test(location.pathname))for(const f of ${JSON.stringify(files)}){const l=document.createElement('link');l.rel='modulepreload';l.href=f;document.head.appendChild(l)}</script>`;
-  writeFileSync(indexFile, html.replace('</head>', `${script}</head>`));
+  // Early in the head: the picture is the first screen's largest paint.
+  const page = html.replace(
+    /<meta charset="[^"]*">/i,
+    (tag) => `${tag}${MARK}${preloadScript(files)}`,
+  );
+  await writeFile(indexFile, page);
   return files;
 }

@@ -1,12 +1,17 @@
-// Runs `ng build` / `ng serve` with the map access key taken from the environment.
-// The key is handed to the compiler as a define, so it never sits in a source file.
-import { spawn } from 'node:child_process';
+// Runs `ng build` / `ng serve` with the map access key taken from the environment, and after a
+// production build adds the first-screen preload and the content security policy to the page.
+//
+// The CLI runs inside this process, called as a library, rather than as a child process: the key
+// reaches the compiler as a define in memory, so no process's arguments carry it (`ps` shows only
+// `node tools/ng-env.mjs build`), and no shell ever sees it. esbuild gets its options over a pipe.
+import { readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
+import ng from '@angular/cli';
+import { addPolicy } from './csp.mjs';
 import { addFirstScreenPreload } from './first-screen-preload.mjs';
 
 const [command, ...rest] = process.argv.slice(2);
 const key = process.env.MAP_ACCESS_KEY ?? '';
-const args = [command, '--define', `MAP_ACCESS_KEY=${JSON.stringify(key)}`, ...rest];
 
 function outputPath() {
   const i = rest.findIndex((arg) => arg === '--output-path' || arg.startsWith('--output-path='));
@@ -14,9 +19,17 @@ function outputPath() {
   return rest[i].includes('=') ? rest[i].split('=')[1] : rest[i + 1];
 }
 
-const child = spawn('ng', args, { stdio: 'inherit', shell: process.platform === 'win32' });
-child.on('exit', (code, signal) => {
-  if (signal || code !== 0) process.exit(signal ? 1 : (code ?? 1));
-  const development = /(^| )(-c|--configuration)[ =]development\b/.test(rest.join(' '));
-  if (command === 'build' && !development) addFirstScreenPreload(join(outputPath(), 'browser'));
-});
+const development = /(^| )(-c|--configuration)[ =]development\b/.test(rest.join(' '));
+const production = command === 'build' && !development;
+// The preload reads the import graph from the build's metafile.
+const stats = production && !rest.includes('--stats-json') ? ['--stats-json'] : [];
+const args = [command, '--define', `MAP_ACCESS_KEY=${JSON.stringify(key)}`, ...stats, ...rest];
+
+const code = await ng({ cliArgs: args });
+if (code === 0 && production) {
+  const out = outputPath();
+  await addFirstScreenPreload(out);
+  const indexFile = join(out, 'browser', 'index.html');
+  await writeFile(indexFile, addPolicy(await readFile(indexFile, 'utf8'), { keyed: key !== '' }));
+}
+process.exitCode = code;

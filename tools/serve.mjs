@@ -1,10 +1,14 @@
-// A small static server for the production build: SPA fallback for deep links, and
-// brotli/gzip like a real static host, so tests and benchmarks see what we ship.
+// A small static server for the production build: SPA fallback for deep links, brotli/gzip and
+// the security headers a real static host would send, so tests and benchmarks see what we ship.
+// Every browser test depends on it, so no request may end the process.
 import { createServer } from 'node:http';
-import { readFile, stat } from 'node:fs/promises';
+import { readdir, readFile, realpath, stat } from 'node:fs/promises';
+import { statSync } from 'node:fs';
 import { extname, join, normalize, resolve, sep } from 'node:path';
-import { brotliCompressSync, gzipSync, constants } from 'node:zlib';
+import { promisify } from 'node:util';
+import { brotliCompress, gzip, constants } from 'node:zlib';
 import { fileURLToPath } from 'node:url';
+import { policy, policyOf } from './csp.mjs';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -32,25 +36,69 @@ const COMPRESSIBLE = new Set([
   '.map',
 ]);
 
-export function startServer({ root, port = 4300, host = '127.0.0.1', quiet = false } = {}) {
-  const base = resolve(root);
-  const cache = new Map();
+// zlib's callback forms run on the thread pool, so a large file never holds up other requests.
+const COMPRESS = {
+  br: (raw) => promisify(brotliCompress)(raw, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }),
+  gzip: (raw) => promisify(gzip)(raw, { level: 9 }),
+};
 
-  async function load(path, encoding) {
-    const { mtimeMs } = await stat(path);
-    const key = `${path}|${mtimeMs}|${encoding}`;
-    if (cache.has(key)) return cache.get(key);
-    const raw = await readFile(path);
-    let body = raw;
-    if (encoding === 'br') {
-      body = brotliCompressSync(raw, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } });
-    } else if (encoding === 'gzip') {
-      body = gzipSync(raw, { level: 9 });
+/** The path of a request target, or undefined for one that is not a path on this host. */
+export function requestPath(target) {
+  if (typeof target !== 'string') return undefined;
+  let path = target;
+  // Absolute form (`GET http://host/x`) is allowed by HTTP/1.1; anything else must be a path.
+  if (/^[a-z][a-z\d+.-]*:/i.test(target)) {
+    if (!/^https?:\/\/[^/?#]+\//i.test(target)) return undefined;
+    path = target.replace(/^https?:\/\/[^/?#]+/i, '');
+  }
+  path = path.split(/[?#]/, 1)[0];
+  // `//x` reads as another host to URL parsers, and `\` as a separator to some systems.
+  if (!path.startsWith('/') || path.startsWith('//') || path.includes('\\')) return undefined;
+  return path;
+}
+
+export async function startServer({ root, port = 4300, host = '127.0.0.1', quiet = false } = {}) {
+  const base = resolve(root ?? '');
+  let info;
+  try {
+    info = statSync(base);
+  } catch {
+    throw new Error(`Nothing to serve: ${base} does not exist. Build first (npm run build).`);
+  }
+  if (!info.isDirectory()) throw new Error(`Nothing to serve: ${base} is not a folder.`);
+  const realBase = await realpath(base);
+  const indexFile = join(realBase, 'index.html');
+  const cache = new Map();
+  const pagePolicy = { mtimeMs: -1, value: policy() };
+
+  /** The file's bytes in the given encoding, made once per version of the file. */
+  function load(path, mtimeMs, encoding) {
+    const key = `${path}|${mtimeMs}|${encoding ?? ''}`;
+    let body = cache.get(key);
+    if (!body) {
+      body = readFile(path).then((raw) => (encoding ? COMPRESS[encoding](raw) : raw));
+      // A failed read is not remembered: the next request tries again.
+      body.catch(() => cache.delete(key));
+      cache.set(key, body);
     }
-    cache.set(key, body);
     return body;
   }
 
+  /** The policy the host page carries, sent as a header with every answer. */
+  async function currentPolicy() {
+    try {
+      const { mtimeMs } = await stat(indexFile);
+      if (mtimeMs !== pagePolicy.mtimeMs) {
+        pagePolicy.value = policyOf(await readFile(indexFile, 'utf8')) ?? policy();
+        pagePolicy.mtimeMs = mtimeMs;
+      }
+    } catch {
+      // No host page: keep the last policy.
+    }
+    return pagePolicy.value;
+  }
+
+  /** The real path of the file a URL path names, only if it lies inside the build folder. */
   async function resolveFile(urlPath) {
     let decoded;
     try {
@@ -58,58 +106,102 @@ export function startServer({ root, port = 4300, host = '127.0.0.1', quiet = fal
     } catch {
       return undefined;
     }
-    const candidate = normalize(join(base, decoded));
-    // Never serve anything outside the build folder.
-    if (candidate !== base && !candidate.startsWith(base + sep)) return undefined;
+    if (decoded.includes('\0') || decoded.includes('\\')) return undefined;
+    const candidate = normalize(join(realBase, decoded));
     try {
-      const info = await stat(candidate);
-      return info.isFile() ? candidate : undefined;
+      // Checked on the real path, so a link inside the folder cannot lead out of it.
+      const real = await realpath(candidate);
+      if (real !== realBase && !real.startsWith(realBase + sep)) return undefined;
+      const found = await stat(real);
+      return found.isFile() ? { path: real, mtimeMs: found.mtimeMs, size: found.size } : undefined;
     } catch {
       return undefined;
     }
   }
 
-  const server = createServer(async (req, res) => {
-    const url = new URL(req.url ?? '/', 'http://localhost');
-    let file = await resolveFile(url.pathname);
-    const ext = extname(url.pathname);
-    // Deep links (paths without a file ending) get the host page; missing files get a 404.
-    if (!file && (ext === '' || ext === '.html')) file = join(base, 'index.html');
-    if (!file) {
-      res.writeHead(404, { 'content-type': 'text/plain' }).end('Not found');
-      return;
+  async function handle(req, res) {
+    const headers = {
+      'x-content-type-options': 'nosniff',
+      // The tile servers ask for a referrer; this standard one sends only the origin across sites.
+      'referrer-policy': 'strict-origin-when-cross-origin',
+      'content-security-policy': await currentPolicy(),
+    };
+    const plain = (status, text, extra = {}) =>
+      res
+        .writeHead(status, { ...headers, 'content-type': 'text/plain; charset=utf-8', ...extra })
+        .end(req.method === 'HEAD' ? undefined : text);
+
+    const urlPath = requestPath(req.url);
+    if (urlPath === undefined) return plain(400, 'Bad request');
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      return plain(405, 'Method not allowed', { allow: 'GET, HEAD' });
     }
-    const type = TYPES[extname(file)] ?? 'application/octet-stream';
+    let file = await resolveFile(urlPath);
+    const ext = extname(urlPath);
+    // Deep links (paths without a file ending) get the host page; missing files get a 404.
+    if (!file && (ext === '' || ext === '.html')) file = await resolveFile('/index.html');
+    if (!file) return plain(404, 'Not found');
+
+    const type = TYPES[extname(file.path)] ?? 'application/octet-stream';
     const accepts = String(req.headers['accept-encoding'] ?? '');
-    const encoding = !COMPRESSIBLE.has(extname(file))
+    const encoding = !COMPRESSIBLE.has(extname(file.path))
       ? undefined
       : /\bbr\b/.test(accepts)
         ? 'br'
         : /\bgzip\b/.test(accepts)
           ? 'gzip'
           : undefined;
-    const info = await stat(file);
-    const etag = `"${info.size.toString(16)}-${Math.floor(info.mtimeMs).toString(16)}${encoding ? `-${encoding}` : ''}"`;
-    if (req.headers['if-none-match'] === etag) {
-      res.writeHead(304, { etag, vary: 'accept-encoding' }).end();
-      return;
-    }
-    const body = await load(file, encoding);
-    const hashed = /-[A-Za-z0-9_-]{8}\.(js|css)$/.test(file);
-    const headers = {
-      'content-type': type,
-      'content-length': body.length,
+    const etag = `"${file.size.toString(16)}-${Math.floor(file.mtimeMs).toString(16)}${encoding ? `-${encoding}` : ''}"`;
+    const hashed = /-[A-Za-z0-9_-]{8}\.(js|css)$/.test(file.path);
+    Object.assign(headers, {
       'cache-control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
       vary: 'accept-encoding',
       etag,
-    };
+    });
+    const known = String(req.headers['if-none-match'] ?? '')
+      .split(',')
+      .map((tag) => tag.trim().replace(/^W\//, ''));
+    if (known.includes(etag) || known.includes('*')) {
+      res.writeHead(304, headers).end();
+      return;
+    }
+    const body = await load(file.path, file.mtimeMs, encoding);
+    headers['content-type'] = type;
+    headers['content-length'] = body.length;
     if (encoding) headers['content-encoding'] = encoding;
     res.writeHead(200, headers);
     res.end(req.method === 'HEAD' ? undefined : body);
+  }
+
+  const server = createServer((req, res) => {
+    handle(req, res).catch((error) => {
+      if (!quiet) console.error(`serve: ${req.method} ${req.url}: ${error.message}`);
+      if (res.headersSent) res.destroy();
+      else res.writeHead(500, { 'content-type': 'text/plain' }).end('Server error');
+    });
+  });
+  // A request node cannot parse at all gets a 400 and a closed connection, never a crash.
+  server.on('clientError', (_error, socket) => {
+    if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n');
+    else socket.destroy();
   });
 
-  return new Promise((resolvePromise) => {
+  // Compress every file ahead, so no first request waits for it.
+  const files = (await readdir(realBase, { recursive: true, withFileTypes: true }))
+    .filter((entry) => entry.isFile() && COMPRESSIBLE.has(extname(entry.name)))
+    .map((entry) => join(entry.parentPath, entry.name));
+  await Promise.all(
+    files.map(async (path) => {
+      const { mtimeMs } = await stat(path);
+      await Promise.all([load(path, mtimeMs, 'br'), load(path, mtimeMs, 'gzip')]);
+    }),
+  );
+  await currentPolicy();
+
+  return new Promise((resolvePromise, reject) => {
+    server.once('error', reject);
     server.listen(port, host, () => {
+      server.off('error', reject);
       if (!quiet) console.info(`Serving ${base} on http://${host}:${server.address().port}`);
       resolvePromise(server);
     });
@@ -125,5 +217,8 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
   startServer({
     root: option('root', 'dist/vandoro/browser'),
     port: Number(option('port', process.env.PORT ?? 4300)),
+  }).catch((error) => {
+    console.error(`serve: ${error.message}`);
+    process.exit(1);
   });
 }

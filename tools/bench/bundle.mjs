@@ -1,6 +1,8 @@
 // Reads the build's esbuild metafile (ng build --stats-json) to say which code the first
 // screen's files carry, so a miss on the byte budget comes with its cause.
-import { readFile } from 'node:fs/promises';
+import { staticClosure, startupEntries } from '../chunk-graph.mjs';
+
+export { readMetafile } from '../chunk-graph.mjs';
 
 /** The package an input file belongs to ("@ionic/core", "swiper", or "app" for our sources). */
 export function packageOf(input) {
@@ -9,25 +11,12 @@ export function packageOf(input) {
   return input.startsWith('src/') || input.includes('/src/') ? 'app' : 'other';
 }
 
-export async function readMetafile(path) {
-  return JSON.parse(await readFile(path, 'utf8'));
-}
-
 /** Raw size of the start-up files (entry points and what they import statically). */
 export function initialSize(metafile) {
   const outputs = metafile.outputs;
-  const seen = new Set();
-  const visit = (file) => {
-    if (seen.has(file) || !outputs[file]) return;
-    seen.add(file);
-    for (const imp of outputs[file].imports ?? [])
-      if (imp.kind === 'import-statement') visit(imp.path);
-  };
-  for (const [file, info] of Object.entries(outputs)) {
-    // Lazy chunks are entry points too in the metafile; the start-up ones are named.
-    if (info.entryPoint && /^(main|polyfills|styles)-[^/]+\.(js|css)$/.test(file)) visit(file);
-  }
-  const files = [...seen].filter((file) => /\.(js|css)$/.test(file));
+  const files = staticClosure(metafile, startupEntries(metafile)).filter((file) =>
+    /\.(js|css)$/.test(file),
+  );
   return {
     files: files.sort(),
     js: files.filter((f) => f.endsWith('.js')).reduce((sum, f) => sum + outputs[f].bytes, 0),
