@@ -29,12 +29,17 @@ const step = (text) => console.info(`· ${Math.round((Date.now() - t0) / 1000)} 
 
 async function build() {
   const out = await mkdtemp(join(tmpdir(), 'vandoro-bench-'));
-  const ng = join(ROOT, 'node_modules/@angular/cli/bin/ng.js');
-  // No map key: the benchmark answers tile requests with a fixture.
-  const argv = [ng, 'build', '--define', 'MAP_ACCESS_KEY=""', '--output-path', out, '--stats-json'];
+  // The same build as `npm run build` (with the first-screen preload and the policy), and no map
+  // key: the benchmark answers tile requests with a fixture.
+  const argv = [join(ROOT, 'tools/ng-env.mjs'), 'build', '--output-path', out];
+  const env = { ...process.env, MAP_ACCESS_KEY: '' };
   const log = [];
   const code = await new Promise((resolve) => {
-    const child = spawn(process.execPath, argv, { cwd: ROOT, stdio: ['ignore', 'pipe', 'pipe'] });
+    const child = spawn(process.execPath, argv, {
+      cwd: ROOT,
+      env,
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
     child.stdout.on('data', (d) => log.push(d));
     child.stderr.on('data', (d) => log.push(d));
     child.on('exit', (c) => resolve(c ?? 1));

@@ -3,6 +3,7 @@
 import { readFile } from 'node:fs/promises';
 import { existsSync } from 'node:fs';
 import sharp from 'sharp';
+import { FIRST_SCREEN_PATH } from '../first-screen.mjs';
 import { installProbe } from './probe.mjs';
 
 /** A mid-range phone: CPU 4× slower, 150 ms round trip, 1.6 Mbps down, 750 kbps up. */
@@ -77,7 +78,7 @@ export async function openContext(browser, { phone = false, tiles = false } = {}
     isMobile: true,
     locale: 'tr-TR',
   });
-  await context.addInitScript(installProbe);
+  await context.addInitScript(installProbe, FIRST_SCREEN_PATH.source);
   if (tiles) {
     // Only the map reaches outside; its tiles get a fixture picture, anything else is refused.
     const png = await tilePng();

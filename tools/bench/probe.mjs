@@ -2,7 +2,8 @@
 // Runs inside the page before the app's own scripts (as an init script), so every timing is
 // read on the page's clock, without a round trip to the harness in the middle of a measurement.
 
-export function installProbe() {
+/** `firstScreen` is the source of the first-screen path pattern (tools/first-screen.mjs). */
+export function installProbe(firstScreen) {
   const probe = { ready: null, lcp: null, cls: 0, clicks: [], watch: null };
   window.__bench = probe;
 
@@ -31,7 +32,7 @@ export function installProbe() {
       (el) => el.textContent.trim() === 'Devam' && visible(el),
     );
   };
-  if (['/', '/onboarding'].includes(window.location.pathname)) {
+  if (new RegExp(firstScreen).test(window.location.pathname)) {
     const tick = () => {
       if (firstScreenReady()) probe.ready = performance.now();
       else if (performance.now() < 60000) requestAnimationFrame(tick);

@@ -1,0 +1,152 @@
+// node --test: what the host page fetches ahead for the first screen, and its content policy.
+import { describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { startupEntries, staticClosure } from './chunk-graph.mjs';
+import { addPolicy, inlineScripts, policy, policyOf, scriptHash } from './csp.mjs';
+import { FIRST_SCREEN_PATH, FIRST_SCREEN_UNIT } from './first-screen.mjs';
+import { firstScreenChunks, preloadScript } from './first-screen-preload.mjs';
+
+const statically = (...paths) => paths.map((path) => ({ path, kind: 'import-statement' }));
+const dynamically = (...paths) => paths.map((path) => ({ path, kind: 'dynamic-import' }));
+
+// main shares chunk-core with the unit; the unit's graph has a diamond (a, b → c), a cycle
+// (c → a), a style sheet and a lazy import that must not be fetched ahead.
+const metafile = {
+  outputs: {
+    'main-M.js': {
+      entryPoint: 'src/main.ts',
+      imports: [...statically('chunk-core.js'), ...dynamically('onboarding.routes-O.js')],
+    },
+    'styles-S.css': { entryPoint: 'angular:styles/global:styles', imports: [] },
+    'chunk-core.js': { imports: [] },
+    'onboarding.routes-O.js': {
+      entryPoint: FIRST_SCREEN_UNIT,
+      imports: [
+        ...statically('chunk-a.js', 'chunk-b.js', 'chunk-core.js', 'main-M.js', 'page.css'),
+        ...dynamically('chunk-lazy.js'),
+      ],
+    },
+    'chunk-a.js': { imports: statically('chunk-c.js') },
+    'chunk-b.js': { imports: statically('chunk-c.js') },
+    'chunk-c.js': { imports: [...statically('chunk-a.js'), ...dynamically('chunk-lazy.js')] },
+    'chunk-lazy.js': { imports: statically('chunk-d.js') },
+    'chunk-d.js': { imports: [] },
+    'page.css': { imports: [] },
+    'login.routes-L.js': { entryPoint: 'src/app/screens/login/login.routes.ts', imports: [] },
+  },
+};
+
+describe('the first-screen preload', () => {
+  test('names the unit and each of its static imports once, without start-up or lazy files', () => {
+    assert.deepEqual(firstScreenChunks(metafile), [
+      'onboarding.routes-O.js',
+      'chunk-a.js',
+      'chunk-c.js',
+      'chunk-b.js',
+    ]);
+  });
+
+  test('the start-up files are the named entries and their static imports', () => {
+    assert.deepEqual(staticClosure(metafile, startupEntries(metafile)).sort(), [
+      'chunk-core.js',
+      'main-M.js',
+      'styles-S.css',
+    ]);
+  });
+
+  test('runs only on the first screen', () => {
+    const table = [
+      ['/', true],
+      ['/onboarding', true],
+      ['/onboarding/', true],
+      ['/login', false],
+      ['/onboarding/x', false],
+      ['/tabs/tab1', false],
+    ];
+    for (const [path, first] of table) {
+      const added = [];
+      const document = {
+        createElement: () => ({}),
+        head: { appendChild: (link) => added.push(link) },
+      };
+      const script = preloadScript(['onboarding.routes-O.js', 'chunk-a.js']);
+      const body = /<script>([\s\S]*)<\/script>/.exec(script)[1];
+      new Function('location', 'document', body)({ pathname: path }, document);
+      assert.equal(FIRST_SCREEN_PATH.test(path), first, path);
+      assert.deepEqual(
+        added.map((link) => `${link.rel} ${link.href}`),
+        first
+          ? [
+              'preload assets/images/intro1.png',
+              'modulepreload onboarding.routes-O.js',
+              'modulepreload chunk-a.js',
+            ]
+          : [],
+        path,
+      );
+    }
+  });
+
+  // After `npm run build`: the page that ships names what its own build's graph says.
+  const out = join(fileURLToPath(new URL('..', import.meta.url)), 'dist', 'vandoro');
+  const built = existsSync(join(out, 'browser-stats.json'));
+  test('the built page preloads the unit and all its static imports', { skip: !built }, () => {
+    const stats = JSON.parse(readFileSync(join(out, 'browser-stats.json'), 'utf8'));
+    const html = readFileSync(join(out, 'browser', 'index.html'), 'utf8');
+    const listed = JSON.parse(/for\(const f of (\[[^\]]*\])\)/.exec(html)[1]);
+    const unit = Object.keys(stats.outputs).find(
+      (file) => stats.outputs[file].entryPoint === FIRST_SCREEN_UNIT,
+    );
+    assert.equal(listed[0], unit);
+    const startup = new Set(staticClosure(stats, startupEntries(stats)));
+    for (const file of listed) {
+      assert.ok(existsSync(join(out, 'browser', file)), file);
+      for (const { path, kind } of stats.outputs[file].imports) {
+        if (kind !== 'import-statement' || !path.endsWith('.js')) continue;
+        assert.ok(listed.includes(path) || startup.has(path), `${file} imports ${path}`);
+      }
+    }
+    // The page's policy allows exactly the inline scripts it holds.
+    const hashes = inlineScripts(html).map(scriptHash);
+    assert.equal(hashes.length, 2);
+    assert.equal(policyOf(html), policy({ scripts: hashes, keyed: /api\.maptiler/.test(html) }));
+  });
+});
+
+describe('the content security policy', () => {
+  const page =
+    '<html><head><meta charset="utf-8"><script>one()</script><script src="main.js"></script></head>' +
+    '<body><script type="module">two()</script></body></html>';
+
+  test('hashes every inline script, and comes before all of them', () => {
+    const html = addPolicy(page);
+    const content = policyOf(html);
+    assert.ok(html.indexOf('Content-Security-Policy') < html.indexOf('<script'));
+    const scripts = /script-src ([^;]*)/.exec(content)[1].split(' ');
+    assert.deepEqual(scripts, ["'self'", scriptHash('one()'), scriptHash('two()')]);
+    // The browser hashes the text as written; this is the hash of `one()`.
+    assert.equal(scriptHash('one()'), "'sha256-HR7iaask9daLMRRskMI++QeJtjWDOjyPA6lGzYGzKW4='");
+  });
+
+  test('a second pass replaces the policy, and a keyed build may load its tiles', () => {
+    const html = addPolicy(addPolicy(page), { keyed: true });
+    assert.equal(html.match(/Content-Security-Policy/g).length, 1);
+    assert.match(
+      policyOf(html),
+      /img-src 'self' https:\/\/tile\.openstreetmap\.org https:\/\/api\.maptiler\.com;/,
+    );
+    assert.match(policyOf(addPolicy(page)), /img-src 'self' https:\/\/tile\.openstreetmap\.org;/);
+  });
+
+  test('the dev server sends the policy of this module', () => {
+    const config = JSON.parse(
+      readFileSync(fileURLToPath(new URL('../angular.json', import.meta.url)), 'utf8'),
+    );
+    const headers = config.projects.vandoro.architect.serve.options.headers;
+    assert.equal(headers['Content-Security-Policy'], policy({ dev: true }));
+    assert.equal(headers['X-Content-Type-Options'], 'nosniff');
+  });
+});
