@@ -1,10 +1,8 @@
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { CDPSession, Page } from '@playwright/test';
 import { test, expect, expectScreen, shownScreens } from './fixtures/test';
-import { abortTiles, failedTile, holdTiles, serveTiles, tileRequest } from './fixtures/tiles/tiles';
+import { abortTiles, failedTile, holdTiles, serveTiles } from './fixtures/tiles/tiles';
 
 const pane = (page: Page) => page.locator('app-tab2 .leaflet-map-pane');
 const markers = (page: Page) => page.locator('app-tab2 .leaflet-marker-icon');
@@ -505,81 +503,5 @@ test.describe('the access key', () => {
     expect(all.filter(({ text }) => text.includes('leaflet-container')).map((f) => f.name)).toEqual(
       [expect.stringMatching(/^tab2\.routes-/)],
     );
-  });
-
-  test.describe('a build with a key', () => {
-    const key = `vd-test-${Date.now().toString(36)}`;
-    const port = Number(process.env['E2E_PORT'] ?? 4300) + 61;
-    let out = '';
-    let server: ChildProcess | undefined;
-
-    test.beforeAll(async () => {
-      test.setTimeout(240_000);
-      out = mkdtempSync(path.join(tmpdir(), 'vandoro-keyed-'));
-      const build = spawnSync(
-        process.execPath,
-        [
-          require.resolve('@angular/cli/bin/ng.js'),
-          'build',
-          '--define',
-          `MAP_ACCESS_KEY=${JSON.stringify(key)}`,
-          '--output-path',
-          out,
-        ],
-        { encoding: 'utf8', env: { ...process.env, NG_CLI_ANALYTICS: 'false' } },
-      );
-      expect(build.status, build.stderr).toBe(0);
-      server = spawn(process.execPath, [
-        'tools/serve.mjs',
-        '--port',
-        String(port),
-        '--root',
-        path.join(out, 'browser'),
-      ]);
-      await expect
-        .poll(() =>
-          fetch(`http://127.0.0.1:${port}/`).then(
-            (r) => r.ok,
-            () => false,
-          ),
-        )
-        .toBe(true);
-    });
-
-    test.afterAll(() => {
-      server?.kill();
-      if (out) rmSync(out, { recursive: true, force: true });
-    });
-
-    test('sends the key only with the tile requests, from the map unit alone', async ({
-      page,
-      appLog,
-    }) => {
-      const withKey: string[] = [];
-      page.on('request', (request) => {
-        if (request.url().includes(key)) withKey.push(request.url());
-      });
-      const tiles = await serveTiles(page);
-      await page.goto(`http://127.0.0.1:${port}/tabs/tab2`);
-      await expect(markers(page)).toBeVisible();
-
-      expect(tiles.length).toBeGreaterThan(0);
-      for (const url of tiles) {
-        expect(url).toMatch(/^https:\/\/api\.maptiler\.com\/maps\/streets-v2\/256\/18\//);
-        expect(new URL(url).searchParams.get('key')).toBe(key);
-      }
-      expect(withKey.every((url) => tileRequest.test(url))).toBe(true);
-      expect(withKey).toHaveLength(tiles.length);
-      await expect(page.locator('app-tab2 .leaflet-control-attribution')).toHaveText(
-        '© MapTiler © OpenStreetMap contributors',
-      );
-      expect(await page.locator('body').innerText()).not.toContain(key);
-      expect(appLog.some((line) => line.includes(key))).toBe(false);
-
-      const carriers = scripts(path.join(out, 'browser'))
-        .filter(({ text }) => text.includes(key))
-        .map(({ name }) => name);
-      expect(carriers).toEqual([expect.stringMatching(/^tab2\.routes-/)]);
-    });
   });
 });

@@ -25,7 +25,9 @@ export function policy({ scripts = [], keyed = false, dev = false } = {}) {
   const directives = [
     ["default-src 'none'"],
     ["script-src 'self'", ...scripts],
-    ["img-src 'self'", ...tiles],
+    // data: only for pictures: Leaflet cancels a tile's download by pointing it at an inline
+    // empty GIF. A picture cannot run code, so this opens nothing to scripts.
+    ["img-src 'self' data:", ...tiles],
     ["style-src 'self' 'unsafe-inline'"],
     ["connect-src 'self'"],
     ["manifest-src 'self'"],

@@ -136,9 +136,12 @@ describe('the content security policy', () => {
     assert.equal(html.match(/Content-Security-Policy/g).length, 1);
     assert.match(
       policyOf(html),
-      /img-src 'self' https:\/\/tile\.openstreetmap\.org https:\/\/api\.maptiler\.com;/,
+      /img-src 'self' data: https:\/\/tile\.openstreetmap\.org https:\/\/api\.maptiler\.com;/,
     );
-    assert.match(policyOf(addPolicy(page)), /img-src 'self' https:\/\/tile\.openstreetmap\.org;/);
+    assert.match(
+      policyOf(addPolicy(page)),
+      /img-src 'self' data: https:\/\/tile\.openstreetmap\.org;/,
+    );
   });
 
   test('the dev server sends the policy of this module', () => {
