@@ -8,7 +8,7 @@ import { extname, join, normalize, resolve, sep } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, gzip, constants } from 'node:zlib';
 import { fileURLToPath } from 'node:url';
-import { policy, policyOf } from './csp.mjs';
+import { inlineScripts, policy, policyOf, scriptHash } from './csp.mjs';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -89,7 +89,10 @@ export async function startServer({ root, port = 4300, host = '127.0.0.1', quiet
     try {
       const { mtimeMs } = await stat(indexFile);
       if (mtimeMs !== pagePolicy.mtimeMs) {
-        pagePolicy.value = policyOf(await readFile(indexFile, 'utf8')) ?? policy();
+        const html = await readFile(indexFile, 'utf8');
+        // A page built without the policy step gets one made from its own inline scripts.
+        pagePolicy.value =
+          policyOf(html) ?? policy({ scripts: inlineScripts(html).map(scriptHash) });
         pagePolicy.mtimeMs = mtimeMs;
       }
     } catch {

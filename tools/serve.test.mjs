@@ -8,6 +8,7 @@ import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { policy, scriptHash } from './csp.mjs';
 import { startServer } from './serve.mjs';
 
 const SECRET = 'not-for-the-web';
@@ -243,6 +244,22 @@ describe('answers', () => {
         headers.includes(`\r\ncontent-security-policy: ${PAGE_POLICY.toLowerCase()}\r\n`),
         path,
       );
+    }
+  });
+
+  test('a page built without a policy gets one made from its inline scripts', async () => {
+    const root = join(dir, 'bare');
+    mkdirSync(root);
+    writeFileSync(join(root, 'index.html'), '<html><head><script>start()</script></head></html>');
+    const bare = await startServer({ root, port: 0, quiet: true });
+    try {
+      const response = await fetch(`http://127.0.0.1:${bare.address().port}/`);
+      assert.equal(
+        response.headers.get('content-security-policy'),
+        policy({ scripts: [scriptHash('start()')] }),
+      );
+    } finally {
+      bare.close();
     }
   });
 
