@@ -3,7 +3,8 @@
 //
 // The CLI runs inside this process, called as a library, rather than as a child process: the key
 // reaches the compiler as a define in memory, so no process's arguments carry it (`ps` shows only
-// `node tools/ng-env.mjs build`), and no shell ever sees it. esbuild gets its options over a pipe.
+// `node tools/ng-env.mjs build`), and no shell ever sees it, on any platform. The keyed-build
+// browser test watches every command line during the build to keep it so.
 import { readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import ng from '@angular/cli';

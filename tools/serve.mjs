@@ -58,7 +58,8 @@ export function requestPath(target) {
 }
 
 export async function startServer({ root, port = 4300, host = '127.0.0.1', quiet = false } = {}) {
-  const base = resolve(root ?? '');
+  if (!root) throw new Error('Nothing to serve: name the build folder with --root <folder>.');
+  const base = resolve(root);
   let info;
   try {
     info = statSync(base);
