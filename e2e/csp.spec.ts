@@ -46,12 +46,12 @@ test.describe('the content security policy', () => {
     expect(firstOfThem).toMatch(/^<meta http-equiv="Content-Security-Policy"/);
   });
 
-  test('is kept by every screen and state, on a phone', async ({ page }) => {
-    for (const screen of SCREENS) {
+  for (const screen of SCREENS) {
+    test(`is kept by the screen "${screen.name}" on a phone`, async ({ page }) => {
       await openScreen(page, screen);
-      expect(await violations(page), screen.name).toEqual([]);
-    }
-  });
+      expect(await violations(page)).toEqual([]);
+    });
+  }
 
   test('is kept through transitions, the menu and the map', async ({ page }) => {
     await page.goto('/onboarding');
@@ -79,14 +79,14 @@ test.describe('the content security policy', () => {
   test.describe('on a wide window', () => {
     test.use({ viewport: { width: 1280, height: 800 } });
 
-    test('is kept beside the split pane, in both schemes', async ({ page }) => {
-      for (const scheme of ['light', 'dark'] as const) {
+    for (const scheme of ['light', 'dark'] as const) {
+      test(`is kept beside the split pane (${scheme})`, async ({ page }) => {
         await page.emulateMedia({ colorScheme: scheme });
         for (const path of ['/tabs/tab1', '/tabs/tab2', '/inbox', '/login']) {
           await openScreen(page, { name: path, path });
-          expect(await violations(page), `${path} (${scheme})`).toEqual([]);
+          expect(await violations(page), path).toEqual([]);
         }
-      }
-    });
+      });
+    }
   });
 });
