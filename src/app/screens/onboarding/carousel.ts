@@ -52,8 +52,8 @@ const translate = (offset: number) => `translate3d(${-offset}px, 0, 0)`;
  * The strip is moved with a transform and the Web Animations API, so a move lasts exactly the
  * time asked for and can be caught mid-way. `activeIndex` takes its new value when a move starts.
  *
- * Dispatches `slidechange` (detail: the new index) when the active index changes, and `moveend`
- * when the strip comes to rest on a slide.
+ * Dispatches `slidechange` (detail: the new index) once a move towards a new slide is under way,
+ * and `moveend` when the strip comes to rest on a slide. Carries the class `ready` once set up.
  */
 @Component({
   selector: 'app-carousel',
@@ -120,6 +120,9 @@ export class Carousel {
       on('pointermove', this.onPointerMove);
       on('pointerup', this.onPointerUp);
       on('pointercancel', this.onPointerUp);
+      // A press that loses our capture without a release (a slide's own implicit capture, lost
+      // when we take the pointer over, is not one).
+      on('lostpointercapture', (event) => event.target === this.host && this.onPointerUp(event));
       on('focusin', this.onFocusIn);
       const resize = new ResizeObserver(() => this.measure());
       resize.observe(this.host);
@@ -138,7 +141,7 @@ export class Carousel {
   /** Moves one slide on over `durationMs`; from a running move, one on from its target. */
   slideNext(durationMs: number): void {
     if (this.active() >= this.last) return;
-    this.press = undefined;
+    this.dropPress();
     this.moveTo(this.active() + 1, durationMs);
   }
 
@@ -216,10 +219,16 @@ export class Carousel {
     const width = this.host.getBoundingClientRect().width;
     if (width === this.width) return;
     this.width = width;
-    this.press = undefined;
+    this.dropPress();
     this.stopMove();
     this.offset = this.active() * width;
     this.render();
+  }
+
+  /** Forgets a press, whatever it was doing: the strip then answers to nothing but new input. */
+  private dropPress(): void {
+    this.press = undefined;
+    this.host.classList.remove('dragging');
   }
 
   private readonly onPointerDown = (event: PointerEvent): void => {
@@ -260,9 +269,8 @@ export class Carousel {
     requestAnimationFrame(() => requestAnimationFrame(() => (this.pointerFocus = !!this.press)));
     const press = this.press;
     if (press?.pointerId !== event.pointerId) return;
-    this.press = undefined;
+    this.dropPress();
     if (press.intent !== 'horizontal') return;
-    this.host.classList.remove('dragging');
     const target = releaseTarget({
       offset: this.offset,
       width: this.width,
@@ -279,7 +287,7 @@ export class Carousel {
     if (this.pointerFocus) return;
     const index = this.slides().findIndex((slide) => slide.element.contains(event.target as Node));
     if (index < 0 || index === this.active()) return;
-    this.press = undefined;
+    this.dropPress();
     this.host.scrollLeft = 0;
     this.moveTo(index, 0);
   };
