@@ -152,7 +152,7 @@ test.describe('password reset chain', () => {
     await page.goto('/');
     await expectScreen(page, 'app-onboarding');
     const devam = page.getByRole('button', { name: 'Devam' });
-    await expect(page.locator('swiper-slide.swiper-slide-active')).toHaveCount(1);
+    await expect(page.locator('app-carousel .carousel-slide.active')).toHaveCount(1);
     for (let i = 0; i < 4; i++) {
       await devam.click();
       await page.waitForTimeout(600);

@@ -1,11 +1,12 @@
-import type { CDPSession, Locator, Page } from '@playwright/test';
+import type { CDPSession, JSHandle, Locator, Page } from '@playwright/test';
 import { expect, expectScreen, test } from './fixtures/test';
 
 const WIDTH = 390;
 const ORANGE = 'rgb(250, 127, 53)';
 const titles = ['Araç', 'Uçak?', 'Aklına Gelen Her Şey', 'Yakında mıyız?'];
 
-const slides = (page: Page) => page.locator('app-onboarding swiper-slide');
+const carousel = (page: Page) => page.locator('app-onboarding app-carousel');
+const slides = (page: Page) => carousel(page).locator('.carousel-slide');
 const devam = (page: Page) => page.getByRole('button', { name: 'Devam' });
 
 async function box(locator: Locator) {
@@ -14,11 +15,9 @@ async function box(locator: Locator) {
   return b;
 }
 
-/** Index of the slide Swiper marks active (it is set when a move starts). */
+/** Index of the slide the carousel marks active (it is set when a move starts). */
 async function activeIndex(page: Page): Promise<number> {
-  return slides(page).evaluateAll((els) =>
-    els.findIndex((el) => el.classList.contains('swiper-slide-active')),
-  );
+  return slides(page).evaluateAll((els) => els.findIndex((el) => el.classList.contains('active')));
 }
 
 /** Left edge of slide `i` on screen. */
@@ -36,10 +35,133 @@ async function openOnboarding(page: Page): Promise<void> {
   await page.goto('/');
   await expectScreen(page, 'app-onboarding');
   await expect(page).toHaveURL(/\/onboarding$/);
+  // Set up and taking input.
+  await expect(carousel(page)).toHaveClass(/\bready\b/);
   await expectSettledOn(page, 0);
 }
 
-/** A real touch drag through the browser's input pipeline. */
+/** Two frames of the page, so that anything an input set off has been drawn. */
+async function nextFrames(page: Page): Promise<void> {
+  await page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+  );
+}
+
+interface MoveReading {
+  /** The slide marked active, and the one the carousel announced, when the move began. */
+  active: number;
+  target: number;
+  /** Length of the move's animation in ms; 0 for a jump. */
+  duration: number;
+  /** Left edges of the slides when the move began. */
+  startX: number[];
+  /** At a frame well inside an animated move: the slides' edges, and the title's and button's boxes. */
+  mid: { x: number[]; fixed: number[][] } | null;
+}
+
+/**
+ * Watches, page-side, for the next move the carousel starts, and reads it there: when it begins
+ * (the carousel's `slidechange`) and at a frame well inside it. With `freeze`, the move is then
+ * paused where it is, so the test can act during it however long its own steps take.
+ */
+async function watchNextMove(page: Page, { freeze = false } = {}) {
+  const watch = await page.evaluateHandle((freeze) => {
+    const host = document.querySelector('app-onboarding app-carousel')!;
+    const track = host.querySelector<HTMLElement>('.carousel-track')!;
+    const all = Array.from(host.querySelectorAll('.carousel-slide'));
+    const xs = () => all.map((el) => Math.round(el.getBoundingClientRect().x));
+    const fixed = () =>
+      ['.brand', '.next'].map((selector) => {
+        const b = document.querySelector(`app-onboarding ${selector}`)!.getBoundingClientRect();
+        return [b.x, b.y, b.width, b.height];
+      });
+    const reading = new Promise<MoveReading>((resolve) => {
+      host.addEventListener(
+        'slidechange',
+        (event) => {
+          const target = (event as CustomEvent<number>).detail;
+          const move = track.getAnimations()[0];
+          const start: MoveReading = {
+            active: all.findIndex((el) => el.classList.contains('active')),
+            target,
+            duration: Number(move?.effect?.getTiming().duration ?? 0),
+            startX: xs(),
+            mid: null,
+          };
+          if (!move) return resolve(start);
+          const from = start.startX[target];
+          const frame = () => {
+            if (move.playState !== 'running') return resolve(start);
+            const x = xs();
+            if (x[target] > from * 0.05 && x[target] < from * 0.95) {
+              if (freeze) move.pause();
+              return resolve({ ...start, mid: { x, fixed: fixed() } });
+            }
+            requestAnimationFrame(frame);
+          };
+          requestAnimationFrame(frame);
+        },
+        { once: true },
+      );
+    });
+    return { reading };
+  }, freeze);
+  return { reading: () => watch.evaluate((w) => w.reading) };
+}
+
+/** A promise, page-side, for the carousel's next `moveend`: the strip at rest on a slide. */
+async function nextMoveEnd(page: Page): Promise<JSHandle<{ ended: Promise<void> }>> {
+  return page.evaluateHandle(() => {
+    const host = document.querySelector('app-onboarding app-carousel')!;
+    return { ended: new Promise<void>((done) => host.addEventListener('moveend', () => done())) };
+  });
+}
+
+interface PointerEntry {
+  type: string;
+  x: number;
+  slideX: number[];
+}
+
+/**
+ * Logs, page-side, every pointer event and slide change once the carousel has handled it, with
+ * where the slides are drawn at that moment.
+ */
+async function recordPointer(page: Page) {
+  const log = await page.evaluateHandle(() => {
+    const entries: PointerEntry[] = [];
+    const all = Array.from(document.querySelectorAll('app-onboarding .carousel-slide'));
+    const record = (event: Event) =>
+      entries.push({
+        type: event.type,
+        x: event instanceof PointerEvent ? event.clientX : NaN,
+        slideX: all.map((el) => Math.round(el.getBoundingClientRect().x)),
+      });
+    // On the window: the carousel's own listeners have run by then.
+    for (const type of ['pointerdown', 'pointermove', 'pointerup', 'pointercancel'])
+      window.addEventListener(type, record);
+    document.querySelector('app-onboarding app-carousel')!.addEventListener('slidechange', record);
+    return entries;
+  });
+  return {
+    entries: () => log.evaluate((entries) => entries.slice()),
+    /** The slides' edges once the carousel has handled a move to `x`. */
+    afterMoveTo: async (x: number) => {
+      const find = () =>
+        log.evaluate(
+          (entries, x) => [...entries].reverse().find((e) => e.type === 'pointermove' && e.x === x),
+          x,
+        );
+      await expect.poll(find).toBeDefined();
+      return (await find())!.slideX;
+    },
+  };
+}
+
+/**
+ * A real touch drag through the browser's input pipeline. The events carry their own time
+ * stamps, `stepMs` apart, so a flick stays a flick and a slow drag slow however busy the machine.
+ */
 async function touchDrag(
   cdp: CDPSession,
   from: { x: number; y: number },
@@ -47,39 +169,41 @@ async function touchDrag(
   { steps = 8, stepMs = 16, holdMs = 0 } = {},
 ): Promise<void> {
   const point = (x: number, y: number) => [{ x, y, id: 1, radiusX: 1, radiusY: 1, force: 1 }];
+  const start = Date.now() / 1000;
+  const at = (ms: number) => start + ms / 1000;
   await cdp.send('Input.dispatchTouchEvent', {
     type: 'touchStart',
     touchPoints: point(from.x, from.y),
+    timestamp: at(0),
   });
   for (let s = 1; s <= steps; s++) {
-    await new Promise((r) => setTimeout(r, stepMs));
     const x = from.x + ((to.x - from.x) * s) / steps;
     const y = from.y + ((to.y - from.y) * s) / steps;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x, y) });
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: point(x, y),
+      timestamp: at(s * stepMs),
+    });
   }
-  if (holdMs) await new Promise((r) => setTimeout(r, holdMs));
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchEnd',
+    touchPoints: [],
+    timestamp: at(steps * stepMs + holdMs),
+  });
 }
 
 /** A horizontal drag across the picture of the shown slide; positive dx drags to the right. */
-async function swipe(
-  page: Page,
-  cdp: CDPSession,
-  dx: number,
-  opts?: Parameters<typeof touchDrag>[3],
-) {
+async function swipe(cdp: CDPSession, dx: number, opts?: Parameters<typeof touchDrag>[3]) {
   const y = 250;
   const x = dx < 0 ? 320 : 70;
   await touchDrag(cdp, { x, y }, { x: x + dx, y }, opts);
 }
 
-/** Transition time of the moving strip of slides, as the browser animates it. */
-async function stripTransition(page: Page): Promise<string> {
-  return page
-    .locator('app-onboarding swiper-container')
-    .evaluate(
-      (el) => getComputedStyle(el.shadowRoot!.querySelector('.swiper-wrapper')!).transitionDuration,
-    );
+async function tapDevamUntil(page: Page, slide: number): Promise<void> {
+  for (let i = 1; i <= slide; i++) {
+    await devam(page).click();
+    await expectSettledOn(page, i);
+  }
 }
 
 test.describe('onboarding carousel: layout', () => {
@@ -95,6 +219,7 @@ test.describe('onboarding carousel: layout', () => {
       for (let i = 0; i < 4; i++) {
         const slide = slides(page).nth(i);
         await expect(slide).toHaveAttribute('role', 'group');
+        await expect(slide).toHaveAttribute('aria-roledescription', 'slide');
         await expect(slide).toHaveAttribute('aria-label', `${i + 1} / 4`);
         expect(await box(slide.locator('img'))).toMatchObject({
           x: WIDTH * i,
@@ -145,13 +270,19 @@ test.describe('onboarding carousel: layout', () => {
 
   test('the title and the button stay in place while the slides move', async ({ page }) => {
     await openOnboarding(page);
-    const brand = page.getByRole('heading', { name: 'Vandoro' });
-    const before = [await box(brand), await box(devam(page))];
+    const before = await page.evaluate(() =>
+      ['.brand', '.next'].map((selector) => {
+        const b = document.querySelector(`app-onboarding ${selector}`)!.getBoundingClientRect();
+        return [b.x, b.y, b.width, b.height];
+      }),
+    );
+    const move = await watchNextMove(page);
     await devam(page).click();
-    await page.waitForTimeout(200);
-    expect(await slideX(page, 1)).toBeGreaterThan(0);
-    expect(await slideX(page, 1)).toBeLessThan(WIDTH);
-    expect([await box(brand), await box(devam(page))]).toEqual(before);
+    const { mid } = await move.reading();
+    expect(mid, 'a frame inside the move').not.toBeNull();
+    expect(mid!.x[1]).toBeGreaterThan(0);
+    expect(mid!.x[1]).toBeLessThan(WIDTH);
+    expect(mid!.fixed).toEqual(before);
   });
 });
 
@@ -161,9 +292,9 @@ test.describe('onboarding carousel: "Devam"', () => {
   }) => {
     await openOnboarding(page);
     for (let i = 1; i <= 3; i++) {
+      const move = await watchNextMove(page);
       await devam(page).click();
-      expect(await activeIndex(page)).toBe(i);
-      expect(await stripTransition(page)).toBe('0.5s');
+      expect(await move.reading()).toMatchObject({ active: i, target: i, duration: 500 });
       await expectSettledOn(page, i);
       await expect(page).toHaveURL(/\/onboarding$/);
     }
@@ -181,19 +312,20 @@ test.describe('onboarding carousel: "Devam"', () => {
   for (const { name, settleFirst } of quickTaps) {
     test(name, async ({ page }) => {
       await openOnboarding(page);
-      for (let i = 1; i <= settleFirst; i++) {
-        await devam(page).click();
-        await expectSettledOn(page, i);
-      }
-      // Plain taps at the button's centre: no waiting for the page to be still between them.
+      await tapDevamUntil(page, settleFirst);
+      // Plain taps at the button's centre, each while the move before is held mid-way.
       const b = await box(devam(page));
       const tap = () => page.mouse.click(b.x + b.width / 2, b.y + b.height / 2);
       for (let i = settleFirst; i < 3; i++) {
+        const move = await watchNextMove(page, { freeze: true });
         await tap();
-        await page.waitForTimeout(60);
-        // Still moving: the target is active but not yet in place.
-        expect(await activeIndex(page)).toBe(i + 1);
-        expect(await slideX(page, i + 1)).toBeGreaterThan(0);
+        const reading = await move.reading();
+        // The tap came while slide i was still on its way in ...
+        if (i > settleFirst) expect(reading.startX[i]).toBeGreaterThan(0);
+        // ... and moved on from the index that move had already set.
+        expect(reading).toMatchObject({ active: i + 1, target: i + 1, duration: 500 });
+        expect(reading.mid, 'a frame inside the move').not.toBeNull();
+        expect(reading.mid!.x[i + 1]).toBeGreaterThan(0);
       }
       await tap();
       await expectScreen(page, 'app-login');
@@ -206,10 +338,12 @@ test.describe('onboarding carousel: swiping', () => {
     await openOnboarding(page);
     const cdp = await page.context().newCDPSession(page);
     for (let i = 1; i <= 3; i++) {
-      await swipe(page, cdp, -250);
+      const ended = await nextMoveEnd(page);
+      await swipe(cdp, -250);
+      await ended.evaluate((e) => e.ended);
       await expectSettledOn(page, i);
     }
-    await page.waitForTimeout(500);
+    await nextFrames(page);
     await expect(page).toHaveURL(/\/onboarding$/);
     await expectScreen(page, 'app-onboarding');
     expect(appLog).toEqual([]);
@@ -221,12 +355,9 @@ test.describe('onboarding carousel: swiping', () => {
     page,
   }) => {
     await openOnboarding(page);
-    for (let i = 1; i <= 3; i++) {
-      await devam(page).click();
-      await expectSettledOn(page, i);
-    }
+    await tapDevamUntil(page, 3);
     const cdp = await page.context().newCDPSession(page);
-    await swipe(page, cdp, 250);
+    await swipe(cdp, 250);
     await expectSettledOn(page, 2);
     await devam(page).click();
     await expectSettledOn(page, 3);
@@ -234,22 +365,18 @@ test.describe('onboarding carousel: swiping', () => {
   });
 
   const ends = [
-    { name: 'right on the first slide', settleOn: 0, dx: 200 },
-    { name: 'left on the fourth slide', settleOn: 3, dx: -200 },
+    { name: 'right on the first slide', settleOn: 0, x: 150, dx: 200 },
+    { name: 'left on the fourth slide', settleOn: 3, x: 240, dx: -200 },
   ];
-  for (const { name, settleOn, dx } of ends) {
+  for (const { name, settleOn, x, dx } of ends) {
     test(`dragging ${name} moves the slide a little against resistance and brings it back`, async ({
       page,
     }) => {
       await openOnboarding(page);
-      for (let i = 1; i <= settleOn; i++) {
-        await devam(page).click();
-        await expectSettledOn(page, i);
-      }
+      await tapDevamUntil(page, settleOn);
       const cdp = await page.context().newCDPSession(page);
-      const y = 250;
-      const x = 195;
-      const point = (px: number) => [{ x: px, y, id: 1 }];
+      const pointer = await recordPointer(page);
+      const point = (px: number) => [{ x: px, y: 250, id: 1 }];
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(x) });
       for (let s = 1; s <= 10; s++) {
         await cdp.send('Input.dispatchTouchEvent', {
@@ -257,8 +384,7 @@ test.describe('onboarding carousel: swiping', () => {
           touchPoints: point(x + (dx * s) / 10),
         });
       }
-      await page.waitForTimeout(50);
-      const moved = await slideX(page, settleOn);
+      const moved = (await pointer.afterMoveTo(x + dx))[settleOn];
       expect(Math.sign(moved)).toBe(Math.sign(dx));
       // Followed the finger, but by well under the 200 it travelled.
       expect(Math.abs(moved)).toBeGreaterThan(20);
@@ -273,14 +399,19 @@ test.describe('onboarding carousel: swiping', () => {
   }) => {
     await openOnboarding(page);
     const cdp = await page.context().newCDPSession(page);
-    await swipe(page, cdp, -60, { steps: 4, stepMs: 16 });
-    expect(await stripTransition(page)).toBe('0.3s');
+    const settle = await watchNextMove(page);
+    await swipe(cdp, -60, { steps: 4, stepMs: 16 });
+    expect(await settle.reading()).toMatchObject({ target: 1, duration: 300 });
     await expectSettledOn(page, 1);
 
-    await swipe(page, cdp, -WIDTH / 3, { steps: 40, stepMs: 15, holdMs: 200 });
+    let ended = await nextMoveEnd(page);
+    await swipe(cdp, -WIDTH / 3, { steps: 40, stepMs: 15, holdMs: 200 });
+    await ended.evaluate((e) => e.ended);
     await expectSettledOn(page, 1);
     // The same slow drag carried past half the width does move on.
-    await swipe(page, cdp, -(WIDTH / 2 + 20), { steps: 40, stepMs: 15, holdMs: 200 });
+    ended = await nextMoveEnd(page);
+    await swipe(cdp, -(WIDTH / 2 + 20), { steps: 40, stepMs: 15, holdMs: 200 });
+    await ended.evaluate((e) => e.ended);
     await expectSettledOn(page, 2);
   });
 
@@ -295,13 +426,18 @@ test.describe('onboarding carousel: swiping', () => {
 
   test('a mostly vertical drag leaves the slides alone', async ({ page }) => {
     await openOnboarding(page);
+    const pointer = await recordPointer(page);
     const cdp = await page.context().newCDPSession(page);
     await touchDrag(cdp, { x: 200, y: 420 }, { x: 150, y: 200 }, { steps: 10 });
     await page.mouse.move(200, 420);
     await page.mouse.down();
     await page.mouse.move(150, 200, { steps: 10 });
     await page.mouse.up();
-    await page.waitForTimeout(400);
+    await nextFrames(page);
+    const entries = await pointer.entries();
+    expect(entries.filter((e) => e.type === 'pointermove').length).toBeGreaterThan(0);
+    // At no point did the strip move, and no slide change started.
+    expect(entries.filter((e) => e.type === 'slidechange' || e.slideX[0] !== 0)).toEqual([]);
     expect(await activeIndex(page)).toBe(0);
     expect(await slideX(page, 0)).toBe(0);
   });
@@ -311,19 +447,34 @@ test.describe('onboarding carousel: swiping', () => {
   }) => {
     await openOnboarding(page);
     const cdp = await page.context().newCDPSession(page);
+    const move = await watchNextMove(page, { freeze: true });
     await devam(page).click();
-    await page.waitForTimeout(150);
+    expect((await move.reading()).mid, 'a frame inside the move').not.toBeNull();
+
+    const pointer = await recordPointer(page);
     const point = (x: number) => [{ x, y: 250, id: 1 }];
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(200) });
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(190) });
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(180) });
-    const caught = await slideX(page, 1);
-    await page.waitForTimeout(600);
-    // Held by the finger: the 500 ms move has not run on to its end.
-    expect(Math.abs((await slideX(page, 1)) - caught)).toBeLessThanOrEqual(2);
+    const caught = (await pointer.afterMoveTo(180))[1];
     expect(caught).toBeGreaterThan(0);
+    expect(caught).toBeLessThan(WIDTH);
+    // Let time run again, page-side, for the whole length of the move: held by the finger,
+    // the strip must not go on to the move's end. A fixed span, as it checks that nothing happens.
+    const held = await page.evaluate(async () => {
+      const strip = document.querySelector('app-onboarding .carousel-track')!;
+      for (const animation of strip.getAnimations()) animation.play();
+      const start = performance.now();
+      while (performance.now() - start < 600) await new Promise(requestAnimationFrame);
+      return Math.round(
+        document.querySelectorAll('app-onboarding .carousel-slide')[1].getBoundingClientRect().x,
+      );
+    });
+    expect(Math.abs(held - caught)).toBeLessThanOrEqual(2);
+
+    const ended = await nextMoveEnd(page);
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await page.waitForTimeout(800);
+    await ended.evaluate((e) => e.ended);
     expect(await slideX(page, await activeIndex(page))).toBe(0);
   });
 });
@@ -346,13 +497,14 @@ test.describe('onboarding carousel: resize and focus', () => {
 
   test('focus moving into another slide moves the carousel there at once', async ({ page }) => {
     await openOnboarding(page);
-    await page.waitForTimeout(150);
     await page.keyboard.press('Tab');
     await expect(slides(page).nth(0)).toBeFocused();
+    const move = await watchNextMove(page);
     await page.keyboard.press('Tab');
     await expect(slides(page).nth(1)).toBeFocused();
-    await expect.poll(() => activeIndex(page), { timeout: 200 }).toBe(1);
-    expect(await stripTransition(page)).toBe('0s');
+    // A jump: no animation, and the slide already in place when the change is told.
+    expect(await move.reading()).toMatchObject({ active: 1, target: 1, duration: 0 });
+    expect((await move.reading()).startX[1]).toBe(0);
     await expectSettledOn(page, 1);
   });
 });

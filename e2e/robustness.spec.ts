@@ -123,7 +123,7 @@ test.describe('a seeded random walk', () => {
           await page.evaluate((b) => (b ? history.back() : history.forward()), back);
         }
       } else if (roll < 0.82) {
-        const carousel = page.locator('app-onboarding:not(.ion-page-hidden) swiper-container');
+        const carousel = page.locator('app-onboarding:not(.ion-page-hidden) app-carousel');
         if (await carousel.isVisible().catch(() => false)) {
           const box = await carousel.boundingBox();
           if (box) {
@@ -280,7 +280,7 @@ test.describe('rotation', () => {
     await next.click();
     await page.waitForTimeout(700);
     await rotate(page);
-    const active = page.locator('swiper-slide.swiper-slide-active');
+    const active = page.locator('app-carousel .carousel-slide.active');
     await expect(active).toHaveAttribute('aria-label', '3 / 4');
     const box = await active.boundingBox();
     expect(Math.round(box?.x ?? -1)).toBe(0);
@@ -324,7 +324,7 @@ test.describe('slow units', () => {
     await next.click();
     // While the sign-in unit loads: more taps, and a swipe back to the third slide.
     await next.click();
-    const carousel = page.locator('swiper-container');
+    const carousel = page.locator('app-carousel');
     const box = await carousel.boundingBox();
     if (box) {
       await page.mouse.move(box.x + box.width * 0.2, box.y + 150);
@@ -332,7 +332,7 @@ test.describe('slow units', () => {
       await page.mouse.move(box.x + box.width * 0.85, box.y + 150, { steps: 8 });
       await page.mouse.up();
     }
-    await expect(page.locator('swiper-slide.swiper-slide-active')).toHaveAttribute(
+    await expect(page.locator('app-carousel .carousel-slide.active')).toHaveAttribute(
       'aria-label',
       '3 / 4',
     );

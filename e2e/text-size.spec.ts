@@ -23,7 +23,7 @@ async function textProblems(page: Page): Promise<Finding[]> {
         ) &&
         el.checkVisibility({ visibilityProperty: true, opacityProperty: true }) &&
         // Slides other than the shown one lie outside the carousel on purpose.
-        !el.closest('swiper-slide:not(.swiper-slide-active)'),
+        !el.closest('.carousel-slide:not(.active)'),
     );
     const findings: Finding[] = [];
     // The part of an element that can be seen: inside every area that scrolls around it.

@@ -27,7 +27,7 @@ export function installProbe(firstScreen) {
 
   // The first screen is ready when "Devam" can be seen and the carousel is set up.
   const firstScreenReady = () => {
-    if (!document.querySelector('swiper-container')?.swiper?.initialized) return false;
+    if (!document.querySelector('app-carousel.ready')) return false;
     return Array.from(document.querySelectorAll('ion-button, button')).some(
       (el) => el.textContent.trim() === 'Devam' && visible(el),
     );
