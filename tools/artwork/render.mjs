@@ -16,11 +16,11 @@ const rasters = [
   { src: 'images/intro2.svg', out: 'images/intro2.png', width: 780 },
   { src: 'images/intro3.svg', out: 'images/intro3.png', width: 780 },
   { src: 'images/intro4.svg', out: 'images/intro4.png', width: 780 },
-  { src: 'images/main.svg', out: 'images/main.png', width: 780, smooth: true },
-  { src: 'images/profileImg.svg', out: 'images/profileImg.png', width: 780, smooth: true },
-  { src: 'images/location.svg', out: 'images/location.png', width: 780, smooth: true },
-  { src: 'images/commentsImg.svg', out: 'images/commentsImg.png', width: 780, smooth: true },
-  { src: 'images/payment.svg', out: 'images/payment.png', width: 780, smooth: true },
+  { src: 'images/main.svg', out: 'images/main.png', width: 780, hero: true },
+  { src: 'images/profileImg.svg', out: 'images/profileImg.png', width: 780, hero: true },
+  { src: 'images/location.svg', out: 'images/location.png', width: 780, hero: true },
+  { src: 'images/commentsImg.svg', out: 'images/commentsImg.png', width: 780, hero: true },
+  { src: 'images/payment.svg', out: 'images/payment.png', width: 780, hero: true },
   { src: 'images/placeholderImg.svg', out: 'images/placeholderImg.png', width: 240 },
   { src: 'icon/car.svg', out: 'icon/car.png', width: 192 },
   { src: 'icon/emailed.svg', out: 'icon/emailed.png', width: 356 },
@@ -38,9 +38,28 @@ const pngOptions = {
   compressionLevel: 9,
   effort: 10,
 };
-// The dark full-bleed heroes are long sky gradients that step visibly with 256 colours;
-// as opaque RGB they still stay well under the size budget.
+// Heroes are long gradients that step visibly with 256 colours, so they stay full colour.
 const smoothPngOptions = { compressionLevel: 9, adaptiveFiltering: true, palette: false };
+
+// Every hero ends in the same fade to transparent over its last 96 drawn pixels, so the
+// screen background (light or dark) shows through under the first block below it. Done
+// here rather than in each source so that the five fades are identical.
+export const HERO_FADE = 96;
+
+async function fadeBottom(png, drawnWidth, width) {
+  const { data, info } = await sharp(png).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
+  const fade = Math.round((HERO_FADE * width) / drawnWidth);
+  const start = info.height - fade;
+  for (let y = Math.max(0, start); y < info.height; y++) {
+    const t = (y - start + 0.5) / fade;
+    const keep = 1 - t * t * (3 - 2 * t);
+    for (let x = 0; x < info.width; x++) {
+      const a = (y * info.width + x) * info.channels + 3;
+      data[a] = Math.round(data[a] * keep);
+    }
+  }
+  return sharp(data, { raw: info }).png(smoothPngOptions).toBuffer();
+}
 
 async function listSvgs(dir) {
   const found = [];
@@ -89,8 +108,8 @@ async function main() {
     if (!wanted(r.out)) continue;
     const svg = await readFile(join(srcDir, r.src), 'utf8');
     const png = renderSvg(svg, r.width);
-    const small = r.smooth
-      ? await sharp(png).removeAlpha().png(smoothPngOptions).toBuffer()
+    const small = r.hero
+      ? await fadeBottom(png, Number(/width="(\d+)"/.exec(svg)?.[1]), r.width)
       : await sharp(png).png(pngOptions).toBuffer();
     await write(r.out, small);
     console.log(`${r.out.padEnd(28)} ${String(small.length).padStart(7)} B`);

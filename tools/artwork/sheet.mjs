@@ -1,5 +1,5 @@
 // Builds a contact sheet of every asset on a light and a dark background, for eyeballing.
-// Usage: npx node tools/artwork/sheet.mjs [/tmp/artwork-sheet.png] [scale]
+// Usage: npx node tools/artwork/sheet.mjs <out.png> [scale]
 import { readFile, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -7,7 +7,11 @@ import { renderSvg } from './render.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const assets = join(here, '..', '..', 'src', 'assets');
-const outFile = process.argv[2] ?? '/tmp/artwork-sheet.png';
+const outFile = process.argv[2];
+if (!outFile) {
+  console.error('Usage: npx node tools/artwork/sheet.mjs <out.png> [scale]');
+  process.exit(1);
+}
 const scale = Number(process.argv[3] ?? 1);
 
 const mono = [
@@ -117,8 +121,9 @@ async function panel(ox, dark) {
   y += 100;
   // category pill, mail sent, favicon, placeholder avatars
   x = ox + 20;
-  parts.push(`<rect x="${x}" y="${y}" width="120" height="90" rx="22" fill="#FA7F35"/>`);
-  parts.push(await png('icon/car.png', x + 12, y + 10, 96, 69));
+  // the highlighted category pill, with the car's top 8 above it as on the home tab
+  parts.push(`<rect x="${x + 18}" y="${y + 8}" width="60" height="100" rx="30" fill="#FA7F35"/>`);
+  parts.push(await png('icon/car.png', x, y, 96, 69));
   x += 140;
   parts.push(await png('icon/emailed.png', x, y, 178, 178));
   x += 198;
@@ -145,29 +150,41 @@ async function panel(ox, dark) {
     const hx = ox + 20 + (i % 3) * 410;
     const hy = y + Math.floor(i / 3) * 475;
     parts.push(await png(`images/${name}.png`, hx, hy, w, h));
+    // Stand-ins for what each screen lays over its hero, at the places the screens use, so
+    // that a shape running into an icon row, a heading or a card shows here.
+    const white = (x, yy, w2, h2, rx = 4) =>
+      `<rect x="${hx + x}" y="${hy + yy}" width="${w2}" height="${h2}" rx="${rx}" fill="#FFFFFF"/>`;
+    const icons = async () => [
+      await svgImg('icon/likeIcon.svg', hx + 283, hy + 21, 26, 26, '#FFFFFF'),
+      await svgImg('icon/Share.svg', hx + 339, hy + 21, 26, 26, '#FFFFFF'),
+    ];
+    const avatar = async (cy) =>
+      `<circle cx="${hx + 195}" cy="${hy + cy}" r="60" fill="#FFFFFF"/>` +
+      `<clipPath id="a${ox}${i}"><circle cx="${hx + 195}" cy="${hy + cy}" r="48"/></clipPath>` +
+      (await png(
+        'images/placeholderImg.png',
+        hx + 147,
+        hy + cy - 48,
+        96,
+        96,
+        `clip-path="url(#a${ox}${i})"`,
+      ));
     if (name === 'main') {
-      parts.push(
-        `<rect x="${hx + 20}" y="${hy + 60}" width="220" height="22" rx="4" fill="#FFFFFF" opacity=".95"/>`,
-      );
-      parts.push(
-        `<rect x="${hx + 20}" y="${hy + 110}" width="350" height="44" rx="12" fill="#FFFFFF"/>`,
-      );
-      parts.push(
-        `<rect x="${hx}" y="${hy + h - 40}" width="${w}" height="40" fill="${bg}" opacity=".0"/>`,
-      );
+      parts.push(white(18, 50, 353, 22), white(16, 102, 56, 56, 14), white(84, 102, 290, 56, 14));
+      for (const px of [36, 136, 236, 336])
+        parts.push(white(px, 212, Math.min(60, w - px), 100, 30));
     }
-    if (name === 'profileImg' || name === 'location') {
-      parts.push(await svgImg('icon/likeIcon.svg', hx + w - 76, hy + 52, 24, 24, '#FFFFFF'));
-      parts.push(await svgImg('icon/Share.svg', hx + w - 40, hy + 52, 24, 24, '#FFFFFF'));
-      const top = name === 'profileImg' ? 250 : 330;
-      parts.push(
-        `<rect x="${hx}" y="${hy + top}" width="${w}" height="${h - top}" rx="24" fill="${card}"/>`,
-      );
+    if (name === 'profileImg') {
+      parts.push(...(await icons()), white(16, 124, 358, 170, 20), await avatar(116));
     }
-    if (name === 'commentsImg' || name === 'payment') {
-      parts.push(
-        `<rect x="${hx + 20}" y="${hy + 150}" width="230" height="30" rx="5" fill="#FFFFFF"/>`,
-      );
+    if (name === 'location') {
+      parts.push(white(16, 135, 358, 170, 20), await avatar(128));
+    }
+    if (name === 'commentsImg') {
+      parts.push(...(await icons()), white(16, 146, 277, 28), white(16, 204, 358, h - 204, 20));
+    }
+    if (name === 'payment') {
+      parts.push(white(16, 89, 235, 24), white(16, 124, 198, 15), white(16, 170, 358, h - 170, 20));
     }
   }
   y += 3 * 475;
