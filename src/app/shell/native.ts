@@ -9,24 +9,26 @@ import { logInfo } from './log';
 const BACK_PRIORITY = 1;
 
 /** Runs once inside the Android or iOS shell, after start-up. */
-export function startNative(injector: Injector): void {
-  handleBackKey(injector.get(NavController), injector.get(Platform));
-  keepFocusedFieldInView();
+export async function startNative(injector: Injector): Promise<void> {
   paintStatusBarStrip();
+  keepFocusedFieldInView();
+  await handleBackKey(injector.get(NavController), injector.get(Platform));
+  // Marks the document once the shell's glue is running.
+  document.documentElement.classList.add('phone-shell');
 }
 
 /**
  * Android's back key and back gesture step back along the screen stack, as the back control
  * does; on a screen with nothing beneath it they leave the app.
  */
-function handleBackKey(navCtrl: NavController, platform: Platform): void {
-  // Android hands the key to the page only while the app plugin has a listener; the kit's
-  // back-button handling (the `ionBackButton` event) then takes it from the document event.
-  void App.addListener('backButton', () => undefined);
+async function handleBackKey(navCtrl: NavController, platform: Platform): Promise<void> {
   platform.backButton.subscribeWithPriority(BACK_PRIORITY, async () => {
     if (await navCtrl.pop()) return;
     await App.exitApp().catch((error: unknown) => logInfo('Could not leave the app', error));
   });
+  // Android hands the key to the page only while the app plugin has a listener; the kit's
+  // back-button handling (the `ionBackButton` event) then takes it from the document event.
+  await App.addListener('backButton', () => undefined);
 }
 
 /**
@@ -50,7 +52,7 @@ function keepFocusedFieldInView(): void {
 function paintStatusBarStrip(): void {
   const style = document.createElement('style');
   style.textContent =
-    'body::after{content:"";position:fixed;top:0;left:0;right:0;' +
+    'html.phone-shell body::after{content:"";position:fixed;top:0;left:0;right:0;' +
     'height:env(safe-area-inset-top);background:#000;z-index:100000;pointer-events:none}';
   document.head.appendChild(style);
 }

@@ -1,4 +1,5 @@
 import type { Injector } from '@angular/core';
+import { logInfo } from './log';
 
 interface CapacitorGlobal {
   isNativePlatform?: () => boolean;
@@ -12,5 +13,7 @@ interface CapacitorGlobal {
 export function startPhoneShell(injector: Injector): void {
   const capacitor = (globalThis as { Capacitor?: CapacitorGlobal }).Capacitor;
   if (!capacitor?.isNativePlatform?.()) return;
-  void import('./native').then((shell) => shell.startNative(injector));
+  import('./native')
+    .then((shell) => shell.startNative(injector))
+    .catch((error: unknown) => logInfo('The phone shell could not start', error));
 }
