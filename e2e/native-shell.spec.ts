@@ -23,8 +23,14 @@ async function openInShell(page: Page, path: string): Promise<void> {
   await page.addInitScript(() => {
     const win = window as unknown as Record<string, unknown>;
     win['CapacitorCustomPlatform'] = { name: 'android', plugins: {} };
-    // What the Android bridge defines before the page's scripts run.
-    win['Capacitor'] = { isNativePlatform: () => true };
+    // The part of what the Android bridge defines before the page's scripts run that the kit
+    // reads before @capacitor/core has loaded.
+    const plugins = {};
+    win['Capacitor'] = {
+      Plugins: plugins,
+      isNativePlatform: () => true,
+      isPluginAvailable: (name: string) => Object.prototype.hasOwnProperty.call(plugins, name),
+    };
   });
   await withInsets(page);
   await page.goto(path);

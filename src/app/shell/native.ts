@@ -1,5 +1,7 @@
 import type { Injector } from '@angular/core';
 import { App } from '@capacitor/app';
+// Registers the keyboard plugin, through which the kit reads the resize mode.
+import '@capacitor/keyboard';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { logInfo } from './log';
