@@ -6,8 +6,6 @@ const config: CapacitorConfig = {
   appName: 'Vandoro',
   // The production build; `npm run build:native` makes it and copies it into both projects.
   webDir: 'dist/vandoro/browser',
-  // Shows behind the web view until the first screen is drawn, and behind the status bar.
-  backgroundColor: '#000000',
   // Every file of the app is served from the package: the first screen opens with no network.
   // The origin is https://localhost on Android and capacitor://localhost on iOS, so map tiles
   // (HTTPS) are never mixed content.
