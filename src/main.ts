@@ -2,7 +2,8 @@ import { bootstrapApplication } from '@angular/platform-browser';
 import { appConfig } from './app/shell/app-config';
 import { AppRoot } from './app/shell/app-root';
 import { logInfo } from './app/shell/log';
+import { startPhoneShell } from './app/shell/phone-shell';
 
-bootstrapApplication(AppRoot, appConfig).catch((error: unknown) =>
-  logInfo('Start-up failed', error),
-);
+bootstrapApplication(AppRoot, appConfig)
+  .then((app) => startPhoneShell(app.injector))
+  .catch((error: unknown) => logInfo('Start-up failed', error));

@@ -1,0 +1,60 @@
+import type { Injector } from '@angular/core';
+import { App } from '@capacitor/app';
+// Registers the keyboard plugin, through which the kit reads the resize mode.
+import '@capacitor/keyboard';
+import { NavController } from '@ionic/angular/nav-controller';
+import { Platform } from '@ionic/angular/platform';
+import { logInfo } from './log';
+
+// Above the navigator's own handler (0), below the side menu (99) and overlays (100), which
+// close first as they do with the kit's back handling.
+const BACK_PRIORITY = 1;
+
+/** Runs once inside the Android or iOS shell, after start-up. */
+export async function startNative(injector: Injector): Promise<void> {
+  paintStatusBarStrip();
+  keepFocusedFieldInView();
+  await handleBackKey(injector.get(NavController), injector.get(Platform));
+  // Marks the document once the shell's glue is running.
+  document.documentElement.classList.add('phone-shell');
+}
+
+/**
+ * Android's back key and back gesture step back along the screen stack, as the back control
+ * does; on a screen with nothing beneath it they leave the app.
+ */
+async function handleBackKey(navCtrl: NavController, platform: Platform): Promise<void> {
+  platform.backButton.subscribeWithPriority(BACK_PRIORITY, async () => {
+    if (await navCtrl.pop()) return;
+    await App.exitApp().catch((error: unknown) => logInfo('Could not leave the app', error));
+  });
+  // Android hands the key to the page only while the app plugin has a listener; the kit's
+  // back-button handling (the `ionBackButton` event) then takes it from the document event.
+  await App.addListener('backButton', () => undefined);
+}
+
+/**
+ * The web view shrinks to the space above the keyboard (see capacitor.config.ts). A field
+ * tapped low on a form would then sit under the keyboard's old place, so bring it back in.
+ */
+function keepFocusedFieldInView(): void {
+  window.addEventListener('keyboardDidShow', () => {
+    const field = document.activeElement;
+    if (field instanceof HTMLInputElement || field instanceof HTMLTextAreaElement) {
+      field.scrollIntoView({ block: 'nearest' });
+    }
+  });
+}
+
+/**
+ * The status bar is drawn over the page, which runs under it (viewport-fit=cover) and keeps
+ * its controls clear of the inset. Android 15 and iOS give the bar no colour of its own, so
+ * the shell paints the inset black under the bar's light icons.
+ */
+function paintStatusBarStrip(): void {
+  const style = document.createElement('style');
+  style.textContent =
+    'html.phone-shell body::after{content:"";position:fixed;top:0;left:0;right:0;' +
+    'height:env(safe-area-inset-top);background:#000;z-index:100000;pointer-events:none}';
+  document.head.appendChild(style);
+}
