@@ -170,6 +170,27 @@ test.describe('on a notched phone', () => {
   }
 });
 
+test.describe('a notch moves the first blocks down, not together', () => {
+  // Pairs of blocks whose distance the notch must leave as it is on a plain phone.
+  const cases = [
+    { screen: '/tabs/tab1', upper: '.search-row', lower: '.categories .pill' },
+    { screen: '/inbox', upper: '.header', lower: '.chips' },
+  ];
+  for (const { screen, upper, lower } of cases) {
+    test(`${screen}: ${upper} to ${lower}`, async ({ page }) => {
+      const gaps: number[] = [];
+      for (const name of ['phone', 'notch']) {
+        await openWindow(page, windowCase(name));
+        await page.goto(screen);
+        const top = await page.locator(lower).first().boundingBox();
+        const bottom = await page.locator(upper).first().boundingBox();
+        gaps.push(top!.y - (bottom!.y + bottom!.height));
+      }
+      expect(gaps[1]).toBe(gaps[0]);
+    });
+  }
+});
+
 test.describe('at 1920 × 1080', () => {
   const full = windowCase('full');
   // The readable column, and a little for rounding.
