@@ -246,3 +246,24 @@ test.describe('at 1920 × 1080', () => {
     });
   }
 });
+
+test('over a phone screen the open menu shades the screen and casts a shadow on it', async ({
+  page,
+}) => {
+  await page.goto('/tabs/tab1');
+  const menu = page.locator('ion-menu');
+  await menu.evaluate((el: HTMLIonMenuElement) => el.open(true));
+  await expect(menu.locator('ion-item').first()).toBeVisible();
+  await expect
+    .poll(() =>
+      menu.evaluate((el) => {
+        const backdrop = el.shadowRoot!.querySelector('ion-backdrop')!;
+        return Number(getComputedStyle(backdrop).opacity);
+      }),
+    )
+    .toBeGreaterThanOrEqual(0.35);
+  const shadow = await menu.evaluate(
+    (el) => getComputedStyle(el.shadowRoot!.querySelector('.menu-inner')!).boxShadow,
+  );
+  expect(shadow).not.toBe('none');
+});
