@@ -2,8 +2,10 @@
 // phone at 390×844 has no window part in its name), the map on a flat fixture tile, plus
 // docs/screens/contact-sheet.png of them all.
 // Usage: npm run screens [-- --no-build] [--out <dir>] [--windows phone,notch,wide,full] [--only tab1,menu]
+//   [--sheet-only]
 //   --no-build reuses dist/vandoro/browser; --out writes elsewhere (no contact sheet unless all
-//   default windows are shot); "full" (1920×1080) is for looking, not part of the gallery.
+//   default windows are shot); "full" (1920×1080) is for looking, not part of the gallery;
+//   --sheet-only lays the contact sheet out again from the shots already there.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -19,6 +21,12 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const tile = readFileSync(join(root, 'e2e', 'fixtures', 'tiles', 'tile.png'));
 const TILE_HOSTS = /^https:\/\/(tile\.openstreetmap\.org|api\.maptiler\.com)\//;
 const GALLERY = ['phone', 'notch', 'wide'];
+const SCHEMES = ['light', 'dark'];
+
+function fileName(screen, window, scheme) {
+  const part = window.name === 'phone' ? '' : `-${window.name}`;
+  return `${screen.name}${part}-${scheme}.png`;
+}
 
 function option(name) {
   const at = process.argv.indexOf(name);
@@ -53,38 +61,44 @@ async function shoot(browser, baseURL, outDir, screen, window, scheme) {
   await openScreen(page, screen);
   const png = await page.screenshot();
   await context.close();
-  const part = window.name === 'phone' ? '' : `-${window.name}`;
-  const file = join(outDir, `${screen.name}${part}-${scheme}.png`);
+  const file = join(outDir, fileName(screen, window, scheme));
   await sharp(png)
     .png({ palette: true, quality: 90, compressionLevel: 9, effort: 10 })
     .toFile(file);
   return file;
 }
 
-// One row per window and scheme, one column per screen; every tile at the same height.
+// One band per window and scheme, the screens in order; bands of wide windows wrap to the
+// width of a phone band, their tiles grown to fill each line.
 async function contactSheet(outDir, files) {
   const height = 281;
   const gap = 12;
-  const rows = [...new Set(files.map((f) => f.row))].sort((a, b) => a - b);
-  const widths = new Map();
-  for (const { window, row } of files)
-    widths.set(row, Math.round((window.viewport.width * height) / window.viewport.height));
-  const columns = SCREENS.length;
-  const tiles = await Promise.all(
-    files.map(async ({ file, row, column }) => ({
-      input: await sharp(file).resize(widths.get(row), height).toBuffer(),
-      left: gap + column * (widths.get(row) + gap),
-      top: gap + rows.indexOf(row) * (height + gap),
-    })),
-  );
-  const width = gap + columns * (Math.max(...widths.values()) + gap);
+  const bands = [...new Set(files.map((f) => f.row))].sort((a, b) => a - b);
+  const tileWidth = (window) =>
+    Math.round((window.viewport.width * height) / window.viewport.height);
+  const phoneWidth = Math.round((390 * height) / 844);
+  const width = gap + SCREENS.length * (phoneWidth + gap);
+  const tiles = [];
+  let top = gap;
+  for (const band of bands) {
+    const inBand = files.filter((f) => f.row === band);
+    const { viewport } = inBand[0].window;
+    const perLine = Math.max(1, Math.floor((width - gap) / (tileWidth(inBand[0].window) + gap)));
+    // Wrapped bands grow their tiles to fill the line.
+    const w = Math.floor((width - gap) / perLine) - gap;
+    const h =
+      perLine >= SCREENS.length ? height : Math.round((w * viewport.height) / viewport.width);
+    for (const { file, column } of inBand) {
+      tiles.push({
+        input: await sharp(file).resize(w, h).toBuffer(),
+        left: gap + (column % perLine) * (w + gap),
+        top: top + Math.floor(column / perLine) * (h + gap),
+      });
+    }
+    top += Math.ceil(SCREENS.length / perLine) * (h + gap);
+  }
   await sharp({
-    create: {
-      width,
-      height: gap + rows.length * (height + gap),
-      channels: 3,
-      background: '#8a8d96',
-    },
+    create: { width, height: top, channels: 3, background: '#8a8d96' },
   })
     .composite(tiles)
     .png({ palette: true, quality: 90, compressionLevel: 9 })
@@ -102,6 +116,21 @@ async function main() {
     return window;
   });
   const screens = SCREENS.filter((s) => !only || only.includes(s.name));
+  if (process.argv.includes('--sheet-only')) {
+    // Lays the sheet out again from the shots already in the folder.
+    const files = windows.flatMap((window, w) =>
+      SCHEMES.flatMap((scheme, s) =>
+        SCREENS.map((screen, column) => ({
+          file: join(outDir, fileName(screen, window, scheme)),
+          window,
+          row: w * 2 + s,
+          column,
+        })),
+      ),
+    );
+    await contactSheet(outDir, files);
+    return;
+  }
   const served = reuse
     ? join(root, 'dist', 'vandoro', 'browser')
     : build(join(tmpdir(), `vandoro-screens-${process.pid}`));
@@ -112,7 +141,7 @@ async function main() {
   const files = [];
   try {
     for (const [w, window] of windows.entries()) {
-      for (const [s, scheme] of ['light', 'dark'].entries()) {
+      for (const [s, scheme] of SCHEMES.entries()) {
         for (const screen of screens) {
           const file = await shoot(browser, baseURL, outDir, screen, window, scheme);
           files.push({ file, window, row: w * 2 + s, column: SCREENS.indexOf(screen) });
