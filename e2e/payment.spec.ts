@@ -194,7 +194,7 @@ test.describe('payment', () => {
     });
   });
 
-  test('in dark mode the cards stay light and text on the background turns light', async ({
+  test('in dark mode the grey cards turn dark grey with light text, like text on the background', async ({
     page,
   }) => {
     await page.emulateMedia({ colorScheme: 'dark' });
@@ -209,8 +209,8 @@ test.describe('payment', () => {
       };
     });
     expect(colours).toEqual({
-      card: ['rgb(242, 243, 246)', 'rgb(28, 28, 30)'],
-      panel: ['rgb(242, 243, 246)', 'rgb(28, 28, 30)'],
+      card: ['rgb(28, 28, 30)', 'rgb(244, 245, 248)'],
+      panel: ['rgb(28, 28, 30)', 'rgb(244, 245, 248)'],
       onay: 'rgb(244, 245, 248)',
       safety: 'rgb(244, 245, 248)',
     });

@@ -144,7 +144,8 @@ test.describe('profile tab', () => {
       'color',
       'rgb(244, 245, 248)',
     );
-    // The panel and its rows keep their fixed light look.
-    await expect(profile.getByText('₺ 32.000').first()).toHaveCSS('color', 'rgb(28, 28, 30)');
+    // The grey panel turns dark grey, its rows light text, so it is no bright island.
+    await expect(profile.locator('.products')).toHaveCSS('background-color', 'rgb(28, 28, 30)');
+    await expect(profile.getByText('₺ 32.000').first()).toHaveCSS('color', 'rgb(244, 245, 248)');
   });
 });

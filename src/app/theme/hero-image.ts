@@ -32,6 +32,9 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
       height: var(--hero-height);
       object-fit: cover;
       z-index: 0;
+      /* Every hero ends in the same soft fade into the screen background, whatever its
+         artwork's last rows hold. */
+      mask-image: linear-gradient(to bottom, #000 calc(100% - 48px), transparent);
     }
     .hero-over {
       position: relative;

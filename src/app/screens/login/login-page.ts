@@ -7,6 +7,7 @@ import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { AssetCatalogue } from '../../theme/assets';
+import { EmailField } from '../../theme/email-field';
 
 export type LoginSegment = 'login' | 'signup';
 
@@ -20,6 +21,7 @@ function isLoginSegment(value: unknown): value is LoginSegment {
   styleUrl: './login-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    EmailField,
     IonContent,
     IonSegment,
     IonSegmentButton,

@@ -30,5 +30,5 @@ export class TabsPage {
   ];
 
   // The bar's background picture, drawn once, anchored at the top centre and covering the bar.
-  protected readonly barBackground = `url('${icons.tabBar}') center top / cover no-repeat`;
+  protected readonly barBackground = `url('${icons.tabBar}') center top / cover no-repeat var(--vd-tab-bar)`;
 }
