@@ -1,13 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, expectScreen, test } from './fixtures/test';
+import { box } from './fixtures/gestures';
 
 const SAMPLE_EMAIL = 'ornek@vandoro.app';
-
-async function box(locator: Locator) {
-  const b = await locator.boundingBox();
-  if (!b) throw new Error('element has no box');
-  return b;
-}
 
 const login = (page: Page) => page.locator('app-login');
 const tab = (page: Page, name: string) => login(page).getByRole('tab', { name });

@@ -1,11 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, expectScreen, test } from './fixtures/test';
-
-async function box(locator: Locator) {
-  const b = await locator.boundingBox();
-  if (!b) throw new Error('element has no box');
-  return b;
-}
+import { box } from './fixtures/gestures';
 
 async function openCart(page: Page) {
   await page.goto('/tabs/tab3');

@@ -1,13 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, expectScreen, test } from './fixtures/test';
+import { box } from './fixtures/gestures';
 
 const primary = { light: 'rgb(250, 127, 53)', dark: 'rgb(66, 140, 255)' };
-
-async function box(locator: Locator) {
-  const b = await locator.boundingBox();
-  if (!b) throw new Error('element has no box');
-  return b;
-}
 
 async function openHome(page: Page): Promise<Locator> {
   await page.goto('/tabs/tab1');

@@ -1,13 +1,8 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, expectScreen, test } from './fixtures/test';
+import { box } from './fixtures/gestures';
 
 const TINT = 'rgba(250, 127, 53, 0.1)';
-
-async function box(locator: Locator) {
-  const b = await locator.boundingBox();
-  if (!b) throw new Error('not laid out');
-  return b;
-}
 
 /** What a user can see of every row and chip: their texts, tints and selection. */
 async function visibleState(page: Page) {

@@ -3,7 +3,9 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { CDPSession, Page } from '@playwright/test';
+import { mouseDrag, touchMove } from './fixtures/gestures';
 import { test, expect, expectScreen, shownScreens } from './fixtures/test';
+import { outlast } from './fixtures/wait';
 import { abortTiles, failedTile, holdTiles, serveTiles, tileRequest } from './fixtures/tiles/tiles';
 
 const pane = (page: Page) => page.locator('app-tab2 .leaflet-map-pane');
@@ -22,26 +24,6 @@ function tilePositions(page: Page): Promise<string[]> {
       })
       .sort(),
   );
-}
-
-interface Point {
-  x: number;
-  y: number;
-}
-
-/** Moves one finger per point from `from` to `to` in small steps, as a hand would. */
-async function touchMove(cdp: CDPSession, from: Point[], to: Point[]): Promise<void> {
-  const steps = 10;
-  const fingers = (t: number) =>
-    from.map((p, id) => ({ id, x: p.x + (to[id]!.x - p.x) * t, y: p.y + (to[id]!.y - p.y) * t }));
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(0) });
-  for (let step = 1; step <= steps; step++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: fingers(step / steps),
-    });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
 async function enterMap(page: Page): Promise<void> {
@@ -139,15 +121,7 @@ test.describe('the map', () => {
   type Gesture = (page: Page, cdp: CDPSession) => Promise<unknown>;
   const at = { x: 195, y: 320 };
   const gestures: [string, Gesture][] = [
-    [
-      'a mouse drag',
-      async (page) => {
-        await page.mouse.move(at.x, at.y);
-        await page.mouse.down();
-        await page.mouse.move(at.x - 120, at.y - 90, { steps: 8 });
-        await page.mouse.up();
-      },
-    ],
+    ['a mouse drag', (page) => mouseDrag(page, at, { x: at.x - 120, y: at.y - 90 })],
     ['a finger swipe', (_, cdp) => touchMove(cdp, [at], [{ x: at.x - 150, y: at.y - 120 }])],
     [
       'the mouse wheel',
@@ -203,7 +177,7 @@ test.describe('the map', () => {
       await enterMap(page);
       const before = await screenState(page);
       await gesture(page, await page.context().newCDPSession(page));
-      await page.waitForTimeout(400);
+      await outlast(page);
       expect(await screenState(page)).toEqual(before);
     });
   }
@@ -213,7 +187,7 @@ test.describe('the map', () => {
     await page.goto('/tabs/tab2');
     await expect(pane(page)).toHaveCount(1);
     await expect(page.locator('app-tab2 img.leaflet-tile').first()).toBeAttached();
-    await page.waitForTimeout(300);
+    await outlast(page, 300);
     await expect(host(page)).not.toHaveClass(/show-map/);
     await expect(markers(page)).toHaveCount(0);
 
@@ -250,7 +224,7 @@ test.describe('quick leave-and-return sequences end with one map and one marker'
       await held?.release();
       await expectOneMapWithOneMarker(page);
       // No late handler adds a second marker afterwards.
-      await page.waitForTimeout(500);
+      await outlast(page, 500);
       await expect(markers(page)).toHaveCount(1);
     });
   }
@@ -339,12 +313,14 @@ test.describe('over the map', () => {
     expect(await screenState(page)).toEqual(before);
   });
 
+  const card = (page: Page) => page.locator('app-tab2 app-listing-card').first();
   const taps: [string, (page: Page) => Promise<void>][] = [
     ['the marker', (page) => markers(page).click()],
-    ['a card', (page) => page.locator('app-tab2 app-listing-card').first().click()],
+    ["a card's picture", (page) => card(page).locator('.picture').click()],
+    ["a card's name", (page) => card(page).locator('.name').click()],
     [
       'the like button of a card',
-      (page) => page.getByRole('button', { name: 'Beğen' }).first().click(),
+      (page) => card(page).getByRole('button', { name: 'Beğen' }).click(),
     ],
     ['the map', (page) => page.mouse.click(300, 200)],
     ['the settings tile', (page) => page.getByRole('button', { name: 'Ayarlar' }).click()],
@@ -353,10 +329,12 @@ test.describe('over the map', () => {
   for (const [name, tap] of taps) {
     test(`a tap on ${name} changes nothing`, async ({ page }) => {
       await enterMap(page);
-      const before = await screenState(page);
+      // The map's cards are no links: a tap anywhere on one leaves it and the screen as they were.
+      await expect(card(page).getByRole('link')).toHaveCount(0);
+      const before = { ...(await screenState(page)), card: await card(page).innerHTML() };
       await tap(page);
-      await page.waitForTimeout(400);
-      expect(await screenState(page)).toEqual(before);
+      await outlast(page);
+      expect({ ...(await screenState(page)), card: await card(page).innerHTML() }).toEqual(before);
       await expect(page).toHaveURL(/\/tabs\/tab2$/);
     });
   }
