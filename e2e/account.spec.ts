@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, expectScreen, test } from './fixtures/test';
-import { box } from './fixtures/gestures';
+import { box, nextFrame } from './fixtures/gestures';
+import { animationsDone, outlast } from './fixtures/wait';
 
 const SAMPLE_EMAIL = 'ornek@vandoro.app';
 
@@ -130,7 +131,7 @@ test.describe('sign-in and sign-up', () => {
     await signUp.getByRole('textbox', { name: 'Parola' }).fill('gizli');
     await solid(signUp, 'Kayıt Ol').click();
     await solid(signUp, 'Kayıt Ol').click();
-    await page.waitForTimeout(400);
+    await outlast(page);
 
     await expect(page).toHaveURL(/\/login$/);
     await expectScreen(page, 'app-login');
@@ -148,10 +149,16 @@ test.describe('password reset chain', () => {
     await expectScreen(page, 'app-onboarding');
     const devam = page.getByRole('button', { name: 'Devam' });
     await expect(page.locator('swiper-slide.swiper-slide-active')).toHaveCount(1);
-    for (let i = 0; i < 4; i++) {
+    for (let i = 0; i < 3; i++) {
       await devam.click();
-      await page.waitForTimeout(600);
+      // A tap during a slide move is not taken: wait until the next slide lies in view.
+      await expect(page.locator('swiper-slide.swiper-slide-active')).toHaveAttribute(
+        'aria-label',
+        `${i + 2} / 4`,
+      );
+      await animationsDone(page);
     }
+    await devam.click();
     await expectScreen(page, 'app-login');
 
     const signIn = login(page).getByRole('group', { name: 'Giriş' });
@@ -176,7 +183,7 @@ test.describe('password reset chain', () => {
     await emailed.getByRole('button', { name: 'Tekrar Yolla' }).click();
     await emailed.getByText('Email ulaşmadı mı?').click();
     await emailed.getByText('Spam klasörünü kontrol et!').click();
-    await page.waitForTimeout(300);
+    await outlast(page);
     await expect(page).toHaveURL(/\/emailed$/);
     await emailed.getByRole('link', { name: 'Mail Uygulamasını Aç' }).click();
     await expectScreen(page, 'app-password');
@@ -254,12 +261,13 @@ test.describe('password reset chain', () => {
       await emailed
         .locator('ion-content')
         .evaluate((c) => (c as HTMLIonContentElement).scrollToBottom(0));
-      await page.waitForTimeout(200);
       const content = emailed.locator('ion-content');
-      const scrolled = await content.evaluate(
-        async (c) => (await (c as HTMLIonContentElement).getScrollElement()).scrollTop,
-      );
-      expect(scrolled).toBeGreaterThan(0);
+      const scrolled = () =>
+        content.evaluate(
+          async (c) => (await (c as HTMLIonContentElement).getScrollElement()).scrollTop,
+        );
+      await expect.poll(scrolled).toBeGreaterThan(0);
+      await nextFrame(page);
       expect(await box(footer)).toEqual(before);
       // Nothing scrolls under the footer: the content ends where it begins.
       expect((await box(content)).y + (await box(content)).height).toBeLessThanOrEqual(

@@ -35,7 +35,7 @@ function random(seed: number): () => number {
 }
 
 /** The part of the browser's Navigation API the walk uses. */
-interface NavigationLike extends EventTarget {
+interface NavigationLike {
   readonly canGoBack: boolean;
   readonly canGoForward: boolean;
 }
@@ -124,85 +124,96 @@ test.describe('seeded random walks', () => {
         const roll = next();
         let refusal = false;
 
-        if (roll < 0.5) {
-          // One round trip: mark the visible controls of the shown screen, then tap one.
-          const count = await page.evaluate((selector) => {
-            document
-              .querySelectorAll('[data-walk]')
-              .forEach((el) => el.removeAttribute('data-walk'));
-            const shown = document.querySelector('#main-content > .ion-page:not(.ion-page-hidden)');
-            const visible = Array.from(shown?.querySelectorAll(selector) ?? []).filter((el) =>
-              el.checkVisibility({ visibilityProperty: true, opacityProperty: true }),
-            );
-            visible.forEach((el, i) => el.setAttribute('data-walk', String(i)));
-            return visible.length;
-          }, CONTROLS);
-          if (count) {
-            const target = page.locator(`[data-walk="${Math.floor(next() * count)}"]`);
-            const name = ((await target.textContent().catch(() => '')) ?? '').trim().slice(0, 24);
-            steps.push(
-              `tap ${name || (await target.evaluate((el) => el.tagName.toLowerCase()).catch(() => '?'))}`,
-            );
-            await target.click({ timeout: 2_000 }).catch(() => undefined);
-          }
-        } else if (roll < 0.6) {
-          const menu = page.locator('ion-menu');
-          const opened = await menu.evaluate((el: HTMLIonMenuElement) => el.open(false));
-          const entry = menu.locator('ion-item').nth(Math.floor(next() * 6));
-          // The kit refuses to open the menu during a page transition; then this step is a no-op.
-          if (opened && (await entry.isVisible())) {
-            steps.push(`menu ${(await entry.textContent())?.trim()}`);
-            const refused = refusals.length;
-            await entry.click({ timeout: 3_000 });
-            // The entries lead nowhere yet: the router refuses them and says so in the log.
-            await expect
-              .poll(() => refusals.length, { message: fail('the menu entry is refused') })
-              .toBe(refused + 1);
-            refusal = true;
-          }
-        } else if (roll < 0.72) {
-          const back = next() < 0.6;
-          // Moves through the history and waits, in the page, until the entry has changed.
-          const moved = await page.evaluate(async (b) => {
-            const nav = (window as unknown as { navigation?: NavigationLike }).navigation;
-            if (!nav || !(b ? nav.canGoBack : nav.canGoForward)) return false;
-            await new Promise((resolve) => {
-              nav.addEventListener('currententrychange', resolve, { once: true });
-              if (b) history.back();
-              else history.forward();
-            });
-            return true;
-          }, back);
-          if (moved) steps.push(back ? 'back' : 'forward');
-        } else if (roll < 0.82) {
-          const carousel = page.locator('app-onboarding:not(.ion-page-hidden) swiper-container');
-          if (await carousel.isVisible().catch(() => false)) {
-            const at = await carousel.boundingBox();
-            if (at) {
-              const left = next() < 0.5;
-              steps.push(left ? 'swipe left' : 'swipe right');
-              const y = at.y + 150;
-              const [from, to] = left
-                ? [at.x + at.width * 0.8, at.x + at.width * 0.2]
-                : [at.x + at.width * 0.2, at.x + at.width * 0.8];
-              await mouseDrag(page, { x: from, y }, { x: to, y }, 6);
+        try {
+          if (roll < 0.5) {
+            // One round trip: mark the visible controls of the shown screen, then tap one.
+            const count = await page.evaluate((selector) => {
+              document
+                .querySelectorAll('[data-walk]')
+                .forEach((el) => el.removeAttribute('data-walk'));
+              const shown = document.querySelector(
+                '#main-content > .ion-page:not(.ion-page-hidden)',
+              );
+              const visible = Array.from(shown?.querySelectorAll(selector) ?? []).filter((el) =>
+                el.checkVisibility({ visibilityProperty: true, opacityProperty: true }),
+              );
+              visible.forEach((el, i) => el.setAttribute('data-walk', String(i)));
+              return visible.length;
+            }, CONTROLS);
+            if (count) {
+              const target = page.locator(`[data-walk="${Math.floor(next() * count)}"]`);
+              const name = ((await target.textContent().catch(() => '')) ?? '').trim().slice(0, 24);
+              steps.push(
+                `tap ${name || (await target.evaluate((el) => el.tagName.toLowerCase()).catch(() => '?'))}`,
+              );
+              await target.click({ timeout: 2_000 }).catch(() => undefined);
             }
+          } else if (roll < 0.6) {
+            const menu = page.locator('ion-menu');
+            const opened = await menu.evaluate((el: HTMLIonMenuElement) => el.open(false));
+            const entry = menu.locator('ion-item').nth(Math.floor(next() * 6));
+            // The kit refuses to open the menu during a page transition; then this step is a
+            // no-op. Its entries load once it shows.
+            const shows =
+              opened &&
+              (await entry.waitFor({ timeout: 3_000 }).then(
+                () => true,
+                () => false,
+              ));
+            if (opened && !shows) throw new Error('the opened menu shows no entries');
+            if (shows) {
+              steps.push(`menu ${(await entry.textContent())?.trim()}`);
+              const refused = refusals.length;
+              await entry.click({ timeout: 3_000 });
+              // The entries lead nowhere yet: the router refuses them and says so in the log.
+              await expect
+                .poll(() => refusals.length, { message: fail('the menu entry is refused') })
+                .toBe(refused + 1);
+              refusal = true;
+            }
+          } else if (roll < 0.72) {
+            const back = next() < 0.6;
+            const can = await page.evaluate((b) => {
+              const nav = (window as unknown as { navigation?: NavigationLike }).navigation;
+              return b ? !!nav?.canGoBack : !!nav?.canGoForward;
+            }, back);
+            if (can) {
+              steps.push(back ? 'back' : 'forward');
+              // Resolves once the entry has changed, in this document or on a new one.
+              await (back ? page.goBack() : page.goForward());
+            }
+          } else if (roll < 0.82) {
+            const carousel = page.locator('app-onboarding:not(.ion-page-hidden) swiper-container');
+            if (await carousel.isVisible().catch(() => false)) {
+              const at = await carousel.boundingBox();
+              if (at) {
+                const left = next() < 0.5;
+                steps.push(left ? 'swipe left' : 'swipe right');
+                const y = at.y + 150;
+                const [from, to] = left
+                  ? [at.x + at.width * 0.8, at.x + at.width * 0.2]
+                  : [at.x + at.width * 0.2, at.x + at.width * 0.8];
+                await mouseDrag(page, { x: from, y }, { x: to, y }, 6);
+              }
+            }
+          } else if (roll < 0.93) {
+            const fields = page.locator(
+              '#main-content > .ion-page:not(.ion-page-hidden) input:visible',
+            );
+            const count = await fields.count();
+            if (count) {
+              const field = fields.nth(Math.floor(next() * count));
+              const text = pick(['Zelvinar', 'çğıöşü ÇĞİÖŞÜ', '🚗✈️', 'שלום', 'x'.repeat(200)]);
+              steps.push(`type ${text.slice(0, 10)}`);
+              await field.fill(text, { timeout: 2_000 }).catch(() => undefined);
+            }
+          } else {
+            const path = pick(VALID_PATHS);
+            steps.push(`open ${path}`);
+            await page.goto(path);
           }
-        } else if (roll < 0.93) {
-          const fields = page.locator(
-            '#main-content > .ion-page:not(.ion-page-hidden) input:visible',
-          );
-          const count = await fields.count();
-          if (count) {
-            const field = fields.nth(Math.floor(next() * count));
-            const text = pick(['Zelvinar', 'çğıöşü ÇĞİÖŞÜ', '🚗✈️', 'שלום', 'x'.repeat(200)]);
-            steps.push(`type ${text.slice(0, 10)}`);
-            await field.fill(text, { timeout: 2_000 }).catch(() => undefined);
-          }
-        } else {
-          const path = pick(VALID_PATHS);
-          steps.push(`open ${path}`);
-          await page.goto(path);
+        } catch (error) {
+          throw new Error(fail(`the step failed: ${error}`), { cause: error });
         }
 
         const screens = await settle(page);
