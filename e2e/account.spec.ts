@@ -91,6 +91,7 @@ test.describe('sign-in and sign-up', () => {
 
     await form.getByRole('textbox', { name: 'İsim' }).fill('Ayşe');
     await choose(page, 'Kayıt Ol');
+    await outlast(page);
     await expect(form.getByRole('textbox', { name: 'İsim' })).toHaveValue('Ayşe');
     expect(await pictures(page)).toEqual(['assets/images/intro3.png']);
   });
@@ -313,6 +314,7 @@ test.describe('password reset chain', () => {
 
       await field.fill('gizli-123');
       await page.mouse.click(e.x + e.width / 2, e.y + e.height / 2);
+      await outlast(page);
       await expect(field).toHaveAttribute('type', 'password');
       await expect(field).toHaveValue('gizli-123');
     }

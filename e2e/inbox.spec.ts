@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, expectScreen, test } from './fixtures/test';
+import { outlast } from './fixtures/wait';
 import { box } from './fixtures/gestures';
 
 const TINT = 'rgba(250, 127, 53, 0.1)';
@@ -108,6 +109,7 @@ test.describe('chats inbox', () => {
     await page.getByRole('button', { name: 'Ara' }).tap();
     await page.getByRole('listitem').nth(0).tap();
     await page.getByRole('listitem').nth(4).tap();
+    await outlast(page);
     await expect(page).toHaveURL(/\/inbox$/);
     await expectScreen(page, 'app-inbox');
     expect(await visibleState(page)).toEqual(before);

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, expectScreen, test } from './fixtures/test';
+import { outlast } from './fixtures/wait';
 import { box } from './fixtures/gestures';
 
 async function openDetail(page: Page): Promise<Locator> {
@@ -110,6 +111,7 @@ test.describe('listing detail', () => {
     for (const name of ['Beğen', 'Daha fazla', 'Devam']) {
       await detail.getByRole('button', { name }).click();
     }
+    await outlast(page);
     await expect(page).toHaveURL(/\/location$/);
     await expectScreen(page, 'app-location');
     // The pressed look of "Devam" fades; nothing else is left behind.

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, expectScreen, test } from './fixtures/test';
+import { outlast } from './fixtures/wait';
 import { box } from './fixtures/gestures';
 
 async function openProfile(page: Page, path = '/tabs/tab4'): Promise<Locator> {
@@ -106,6 +107,7 @@ test.describe('profile tab', () => {
     for (const chip of await profile.locator('.chip').all()) await chip.click();
     await profile.locator('app-profile-summary-card').click();
     await profile.locator('.product').nth(1).click();
+    await outlast(page);
 
     await expect(page).toHaveURL(/\/tabs\/tab4$/);
     await expectScreen(page, 'app-tabs');
