@@ -1,8 +1,8 @@
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 import { expect, navigateInApp, shownScreens, test } from './fixtures/test';
 import { box, mouseDrag, nextFrame } from './fixtures/gestures';
 import { SCREENS, openScreen } from './fixtures/screens';
-import { outlast } from './fixtures/wait';
+import { animationsDone, outlast } from './fixtures/wait';
 
 /** Every path that leads to a screen. */
 const VALID_PATHS = [
@@ -62,16 +62,11 @@ async function settle(page: Page): Promise<string[]> {
   await page
     .waitForFunction(
       () =>
-        document.querySelectorAll('#main-content > .ion-page:not(.ion-page-hidden)').length === 1 &&
-        document
-          .getAnimations()
-          .every(
-            (a) =>
-              a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity,
-          ),
+        document.querySelectorAll('#main-content > .ion-page:not(.ion-page-hidden)').length === 1,
       null,
       { polling: 'raf', timeout: 8_000 },
     )
+    .then(() => animationsDone(page))
     .catch(() => undefined);
   return shownScreens(page);
 }
@@ -374,22 +369,29 @@ test.describe('rotation', () => {
 });
 
 test.describe('slow units', () => {
-  /** Holds the unit chunks whose names `slow` matches for a while, as a slow network would. */
-  async function slowUnits(page: Page, slow: (url: string) => boolean): Promise<Promise<void>[]> {
-    const held: Promise<void>[] = [];
-    await page.route('**/*.routes-*.js', (route) => {
-      if (!slow(route.request().url())) return route.continue();
-      const answered = new Promise((r) => setTimeout(r, 2_000)).then(() => route.continue());
-      held.push(answered);
-      return answered;
-    });
-    return held;
+  /**
+   * Holds the unit chunks that `slow` picks until `release()`, as a slow network would, so that
+   * the test decides when they arrive. `release()` resolves once every held one is answered.
+   */
+  async function holdUnits(page: Page, slow: (url: string) => boolean) {
+    const held: Route[] = [];
+    let released = false;
+    await page.route('**/*.routes-*.js', (route) =>
+      released || !slow(route.request().url()) ? route.continue() : held.push(route),
+    );
+    return {
+      held,
+      release: async () => {
+        released = true;
+        await Promise.all(held.splice(0).map((route) => route.continue()));
+      },
+    };
   }
 
   test('taps while a unit loads leave one screen pushed, and the shown screen keeps taking input', async ({
     page,
   }) => {
-    await slowUnits(page, (url) => !url.includes('onboarding.routes'));
+    const units = await holdUnits(page, (url) => !url.includes('onboarding.routes'));
     await page.goto('/onboarding');
     const next = page.getByRole('button', { name: 'Devam' });
     await expect(next).toBeVisible();
@@ -397,6 +399,9 @@ test.describe('slow units', () => {
     await expect.poll(() => settledSlide(page)).toBe('4 / 4');
     await next.click();
     // While the sign-in unit loads: more taps, and a swipe back to the third slide.
+    await expect
+      .poll(() => units.held.some((r) => r.request().url().includes('login.routes')))
+      .toBe(true);
     await next.click();
     const at = await box(page.locator('swiper-container'));
     await mouseDrag(
@@ -404,13 +409,11 @@ test.describe('slow units', () => {
       { x: at.x + at.width * 0.2, y: at.y + 150 },
       { x: at.x + at.width * 0.85, y: at.y + 150 },
     );
-    await expect(page.locator('swiper-slide.swiper-slide-active')).toHaveAttribute(
-      'aria-label',
-      '3 / 4',
-    );
+    await expect.poll(() => settledSlide(page)).toBe('3 / 4');
     expect(await shownScreens(page)).toEqual(['app-onboarding']);
 
-    await expect.poll(() => shownScreens(page), { timeout: 8_000 }).toEqual(['app-login']);
+    await units.release();
+    await expect.poll(() => shownScreens(page)).toEqual(['app-login']);
     await outlast(page);
     await expect(page.locator('#main-content > .ion-page')).toHaveCount(2);
     await expect(page).toHaveURL(/\/login$/);
@@ -419,13 +422,14 @@ test.describe('slow units', () => {
   test('a path opened while another unit loads wins, and nothing is stacked twice', async ({
     page,
   }) => {
-    const held = await slowUnits(page, (url) => url.includes('comments.routes'));
+    const units = await holdUnits(page, (url) => url.includes('comments.routes'));
     await page.goto('/inbox');
     await navigateInApp(page, '/comments');
+    await expect.poll(() => units.held.length).toBe(1);
     await navigateInApp(page, '/payment');
-    await expect.poll(() => shownScreens(page), { timeout: 8_000 }).toEqual(['app-payment']);
-    // Once the late unit has been answered, it must not take over.
-    await Promise.all(held);
+    await expect.poll(() => shownScreens(page)).toEqual(['app-payment']);
+    // Once the late unit has arrived, it must not take over.
+    await units.release();
     await outlast(page);
     expect(await shownScreens(page)).toEqual(['app-payment']);
     await expect(page).toHaveURL(/\/payment$/);
