@@ -3,7 +3,7 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { CDPSession, Page } from '@playwright/test';
-import { mouseDrag, touchMove } from './fixtures/gestures';
+import { touchMove } from './fixtures/gestures';
 import { test, expect, expectScreen, shownScreens } from './fixtures/test';
 import { outlast } from './fixtures/wait';
 import { abortTiles, failedTile, holdTiles, serveTiles, tileRequest } from './fixtures/tiles/tiles';
@@ -118,26 +118,12 @@ test.describe('the map', () => {
     expect(onTop).toBe(true);
   });
 
+  // The unit tests read every switch the adapter turns off; these show the switches at work
+  // under the gestures a phone sends: one finger, two fingers, and a quick double tap.
   type Gesture = (page: Page, cdp: CDPSession) => Promise<unknown>;
   const at = { x: 195, y: 320 };
   const gestures: [string, Gesture][] = [
-    ['a mouse drag', (page) => mouseDrag(page, at, { x: at.x - 120, y: at.y - 90 })],
     ['a finger swipe', (_, cdp) => touchMove(cdp, [at], [{ x: at.x - 150, y: at.y - 120 }])],
-    [
-      'the mouse wheel',
-      async (page) => {
-        await page.mouse.move(at.x, at.y);
-        await page.mouse.wheel(0, -600);
-      },
-    ],
-    ['a double click', (page) => page.mouse.dblclick(at.x, at.y)],
-    [
-      'a double tap',
-      async (page) => {
-        await page.touchscreen.tap(at.x, at.y);
-        await page.touchscreen.tap(at.x, at.y);
-      },
-    ],
     [
       'a pinch',
       (_, cdp) =>
@@ -154,21 +140,10 @@ test.describe('the map', () => {
         ),
     ],
     [
-      'a shift-drag box',
+      'a double tap',
       async (page) => {
-        await page.keyboard.down('Shift');
-        await page.mouse.move(at.x - 60, at.y - 60);
-        await page.mouse.down();
-        await page.mouse.move(at.x + 60, at.y + 60, { steps: 6 });
-        await page.mouse.up();
-        await page.keyboard.up('Shift');
-      },
-    ],
-    [
-      'the keyboard',
-      async (page) => {
-        await page.mouse.click(at.x, at.y);
-        for (const key of ['ArrowLeft', 'ArrowUp', '+', '-']) await page.keyboard.press(key);
+        await page.touchscreen.tap(at.x, at.y);
+        await page.touchscreen.tap(at.x, at.y);
       },
     ],
   ];
