@@ -1,24 +1,27 @@
 import { defineConfig } from '@playwright/test';
-import { tmpdir } from 'node:os';
+import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import chrome from './tools/chrome-path.cjs';
 
 const executablePath = chrome.findChrome();
 if (!executablePath) throw new Error(chrome.HOW_TO_GET_ONE);
 
-const port = Number(process.env.E2E_PORT ?? 4300);
+const { CI, E2E_PORT, E2E_ROOT } = process.env;
+const port = Number(E2E_PORT ?? 4300);
 // The build to test; several checkouts or builds can be tested side by side.
-const root = process.env.E2E_ROOT ?? 'dist/vandoro/browser';
+const root = E2E_ROOT ?? 'dist/vandoro/browser';
 
 export default defineConfig({
   testDir: 'e2e',
   // Runs on another port (a second build tested side by side) keep their results apart.
-  outputDir: process.env.E2E_PORT ? join(tmpdir(), `vandoro-e2e-${port}`) : 'test-results',
+  outputDir: E2E_PORT ? join(tmpdir(), `vandoro-e2e-${port}`) : 'test-results',
   fullyParallel: true,
-  forbidOnly: !!process.env.CI,
-  retries: process.env.CI ? 1 : 0,
-  workers: process.env.CI ? 6 : undefined,
-  reporter: process.env.CI ? [['list']] : [['list']],
+  forbidOnly: !!CI,
+  // A flaky test is a fault to mend, so nothing is retried.
+  retries: 0,
+  // One worker per core: the tests wait on states, not on time, so a full machine is fine.
+  workers: CI ? availableParallelism() : undefined,
+  reporter: [['list']],
   timeout: 30_000,
   expect: { timeout: 5_000 },
   use: {
@@ -36,7 +39,7 @@ export default defineConfig({
   webServer: {
     command: `node tools/serve.mjs --port ${port} --root ${root}`,
     url: `http://127.0.0.1:${port}/`,
-    reuseExistingServer: !process.env.CI,
+    reuseExistingServer: !CI,
     stdout: 'ignore',
   },
 });

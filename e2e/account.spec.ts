@@ -1,13 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, expectScreen, test } from './fixtures/test';
+import { box, nextFrame } from './fixtures/gestures';
+import { animationsDone, outlast } from './fixtures/wait';
 
 const SAMPLE_EMAIL = 'ornek@vandoro.app';
-
-async function box(locator: Locator) {
-  const b = await locator.boundingBox();
-  if (!b) throw new Error('element has no box');
-  return b;
-}
 
 const login = (page: Page) => page.locator('app-login');
 const tab = (page: Page, name: string) => login(page).getByRole('tab', { name });
@@ -95,6 +91,7 @@ test.describe('sign-in and sign-up', () => {
 
     await form.getByRole('textbox', { name: 'İsim' }).fill('Ayşe');
     await choose(page, 'Kayıt Ol');
+    await outlast(page);
     await expect(form.getByRole('textbox', { name: 'İsim' })).toHaveValue('Ayşe');
     expect(await pictures(page)).toEqual(['assets/images/intro3.png']);
   });
@@ -135,7 +132,7 @@ test.describe('sign-in and sign-up', () => {
     await signUp.getByRole('textbox', { name: 'Parola' }).fill('gizli');
     await solid(signUp, 'Kayıt Ol').click();
     await solid(signUp, 'Kayıt Ol').click();
-    await page.waitForTimeout(400);
+    await outlast(page);
 
     await expect(page).toHaveURL(/\/login$/);
     await expectScreen(page, 'app-login');
@@ -153,10 +150,16 @@ test.describe('password reset chain', () => {
     await expectScreen(page, 'app-onboarding');
     const devam = page.getByRole('button', { name: 'Devam' });
     await expect(page.locator('app-carousel .carousel-slide.active')).toHaveCount(1);
-    for (let i = 0; i < 4; i++) {
+    for (let i = 0; i < 3; i++) {
       await devam.click();
-      await page.waitForTimeout(600);
+      // A tap during a slide move is not taken: wait until the next slide lies in view.
+      await expect(page.locator('app-carousel .carousel-slide.active')).toHaveAttribute(
+        'aria-label',
+        `${i + 2} / 4`,
+      );
+      await animationsDone(page);
     }
+    await devam.click();
     await expectScreen(page, 'app-login');
 
     const signIn = login(page).getByRole('group', { name: 'Giriş' });
@@ -181,7 +184,7 @@ test.describe('password reset chain', () => {
     await emailed.getByRole('button', { name: 'Tekrar Yolla' }).click();
     await emailed.getByText('Email ulaşmadı mı?').click();
     await emailed.getByText('Spam klasörünü kontrol et!').click();
-    await page.waitForTimeout(300);
+    await outlast(page);
     await expect(page).toHaveURL(/\/emailed$/);
     await emailed.getByRole('link', { name: 'Mail Uygulamasını Aç' }).click();
     await expectScreen(page, 'app-password');
@@ -259,12 +262,13 @@ test.describe('password reset chain', () => {
       await emailed
         .locator('ion-content')
         .evaluate((c) => (c as HTMLIonContentElement).scrollToBottom(0));
-      await page.waitForTimeout(200);
       const content = emailed.locator('ion-content');
-      const scrolled = await content.evaluate(
-        async (c) => (await (c as HTMLIonContentElement).getScrollElement()).scrollTop,
-      );
-      expect(scrolled).toBeGreaterThan(0);
+      const scrolled = () =>
+        content.evaluate(
+          async (c) => (await (c as HTMLIonContentElement).getScrollElement()).scrollTop,
+        );
+      await expect.poll(scrolled).toBeGreaterThan(0);
+      await nextFrame(page);
       expect(await box(footer)).toEqual(before);
       // Nothing scrolls under the footer: the content ends where it begins.
       expect((await box(content)).y + (await box(content)).height).toBeLessThanOrEqual(
@@ -310,6 +314,7 @@ test.describe('password reset chain', () => {
 
       await field.fill('gizli-123');
       await page.mouse.click(e.x + e.width / 2, e.y + e.height / 2);
+      await outlast(page);
       await expect(field).toHaveAttribute('type', 'password');
       await expect(field).toHaveValue('gizli-123');
     }

@@ -1,11 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, expectScreen, test } from './fixtures/test';
-
-async function box(locator: Locator) {
-  const b = await locator.boundingBox();
-  if (!b) throw new Error('element has no box');
-  return b;
-}
+import { box } from './fixtures/gestures';
+import { outlast } from './fixtures/wait';
 
 async function openCart(page: Page) {
   await page.goto('/tabs/tab3');
@@ -48,38 +44,6 @@ test.describe('cart tab', () => {
     expect((await box(invite)).y).toBeGreaterThan((await box(largeTitle)).y);
   });
 
-  test('swaps the large title for the bar title once it has scrolled under the bar, and back', async ({
-    page,
-  }) => {
-    const { cart, bar, barTitle, largeTitle } = await openCart(page);
-    const content = cart.locator('ion-content');
-    // The cart is shorter than the window; give it room to scroll, as a long cart would.
-    await content.evaluate((el) => {
-      const room = document.createElement('div');
-      room.style.height = '1500px';
-      el.appendChild(room);
-    });
-    const barBottom = async () => {
-      const b = await box(bar);
-      return b.y + b.height;
-    };
-
-    await content.evaluate((el: HTMLIonContentElement) => el.scrollToPoint(0, 30, 0));
-    await page.waitForTimeout(200);
-    // Only partly under the bar: still the large title.
-    expect(await opacity(barTitle)).toBe('0');
-
-    await content.evaluate((el: HTMLIonContentElement) => el.scrollToPoint(0, 150, 0));
-    await expect.poll(() => opacity(barTitle)).toBe('1');
-    const large = await box(largeTitle);
-    expect(large.y + large.height).toBeLessThanOrEqual(await barBottom());
-
-    await content.evaluate((el: HTMLIonContentElement) => el.scrollToPoint(0, 0, 0));
-    await expect.poll(() => opacity(barTitle)).toBe('0');
-    await expect(largeTitle).toBeVisible();
-    expect((await box(largeTitle)).y).toBeGreaterThanOrEqual(await barBottom());
-  });
-
   test('"Hemen yeni ürünler ekle" is plain text that shows the home tab with its button selected', async ({
     page,
   }) => {
@@ -109,6 +73,7 @@ test.describe('cart tab', () => {
     await bar.click();
     await largeTitle.locator('xpath=..').click();
     await cart.locator('ion-content').click({ position: { x: 200, y: 500 } });
+    await outlast(page);
     await expect(page).toHaveURL(/\/tabs\/tab3$/);
     expect(await cart.innerHTML()).toBe(before);
   });

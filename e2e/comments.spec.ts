@@ -1,4 +1,5 @@
 import { expect, expectScreen, test } from './fixtures/test';
+import { outlast } from './fixtures/wait';
 
 test.describe('customer reviews', () => {
   test.beforeEach(async ({ page }) => {
@@ -55,6 +56,7 @@ test.describe('customer reviews', () => {
     await page.getByRole('button', { name: 'Paylaş' }).tap();
     await page.locator('.count').tap();
     await page.getByRole('listitem').nth(2).tap();
+    await outlast(page);
     await expect(page).toHaveURL(/\/comments$/);
     await expectScreen(page, 'app-comments');
     expect(await page.locator('app-comments').innerHTML()).toBe(before);

@@ -1,13 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, expectScreen, test } from './fixtures/test';
+import { box } from './fixtures/gestures';
+import { outlast } from './fixtures/wait';
 
 const primary = { light: 'rgb(250, 127, 53)', dark: 'rgb(66, 140, 255)' };
-
-async function box(locator: Locator) {
-  const b = await locator.boundingBox();
-  if (!b) throw new Error('element has no box');
-  return b;
-}
 
 async function openHome(page: Page): Promise<Locator> {
   await page.goto('/tabs/tab1');
@@ -76,29 +72,42 @@ test.describe('home tab', () => {
     }
   });
 
-  test('every one of the six cards opens the same detail, and back returns to home with its tab selected', async ({
-    page,
-  }) => {
+  test('the six cards are the same link to the detail', async ({ page }) => {
     const home = await openHome(page);
     const cards = home.getByRole('link', { name: /Çorap/ });
     await expect(cards).toHaveCount(6);
-    let detail: string | undefined;
-    for (let i = 0; i < 6; i++) {
-      await cards.nth(i).scrollIntoViewIfNeeded();
-      await cards.nth(i).click();
+    const links = await cards.evaluateAll((els) =>
+      els.map((el) => [el.getAttribute('href'), (el as HTMLElement).innerText]),
+    );
+    expect(new Set(links.map((link) => JSON.stringify(link))).size).toBe(1);
+    expect(links[0]![0]).toBe('/location');
+  });
+
+  // The first card is in view; the last one only once the row has been scrolled to it.
+  for (const [which, index] of [
+    ['first', 0],
+    ['last', 5],
+  ] as const) {
+    test(`the ${which} card opens the detail, and back returns to home with its tab selected`, async ({
+      page,
+    }) => {
+      const home = await openHome(page);
+      const card = home.getByRole('link', { name: /Çorap/ }).nth(index);
+      await card.scrollIntoViewIfNeeded();
+      await card.click();
       await expect(page).toHaveURL(/\/location$/);
       await expectScreen(page, 'app-location');
       await expect(page.locator('ion-tab-bar')).toBeHidden();
-      const text = await page.locator('app-location').innerText();
-      detail ??= text;
-      expect(text).toBe(detail);
+      await expect(
+        page.locator('app-location').getByRole('heading', { name: 'Zelvinar' }),
+      ).toBeVisible();
 
       await page.goBack();
       await expect(page).toHaveURL(/\/tabs\/tab1$/);
       await expectScreen(page, 'app-tabs');
       await expect(homeTab(page)).toHaveAttribute('aria-selected', 'true');
-    }
-  });
+    });
+  }
 
   test('back from the detail shows the home tab as it was left', async ({ page }) => {
     const home = await openHome(page);
@@ -127,6 +136,7 @@ test.describe('home tab', () => {
       await link.click();
     }
     await home.getByRole('heading', { name: 'Part Time İşlere Göz At' }).click();
+    await outlast(page);
 
     await expect(page).toHaveURL(/\/tabs\/tab1$/);
     await expectScreen(page, 'app-tabs');

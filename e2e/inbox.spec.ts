@@ -1,13 +1,9 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, expectScreen, test } from './fixtures/test';
+import { outlast } from './fixtures/wait';
+import { box } from './fixtures/gestures';
 
 const TINT = 'rgba(250, 127, 53, 0.1)';
-
-async function box(locator: Locator) {
-  const b = await locator.boundingBox();
-  if (!b) throw new Error('not laid out');
-  return b;
-}
 
 /** What a user can see of every row and chip: their texts, tints and selection. */
 async function visibleState(page: Page) {
@@ -113,6 +109,7 @@ test.describe('chats inbox', () => {
     await page.getByRole('button', { name: 'Ara' }).tap();
     await page.getByRole('listitem').nth(0).tap();
     await page.getByRole('listitem').nth(4).tap();
+    await outlast(page);
     await expect(page).toHaveURL(/\/inbox$/);
     await expectScreen(page, 'app-inbox');
     expect(await visibleState(page)).toEqual(before);

@@ -1,18 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, expectScreen, test } from './fixtures/test';
-
-interface Box {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
-
-async function box(locator: Locator): Promise<Box> {
-  const b = await locator.boundingBox();
-  if (!b) throw new Error('element has no box');
-  return b;
-}
+import { box, type Box } from './fixtures/gestures';
 
 /** Boxes of the text lines of a card's text block, top to bottom. */
 async function lineBoxes(card: Locator, lines: string[]): Promise<Box[]> {
@@ -114,16 +102,8 @@ test.describe('home variant', () => {
   });
 });
 
-// The map variant lives on the map tab; its street tiles are answered with a blank picture.
-const blankTile = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mP8/x8AAwMCAO+ip1sAAAAASUVORK5CYII=',
-  'base64',
-);
-
+// The map variant lives on the map tab (its taps are checked there, with the map's state).
 async function openMapTab(page: Page): Promise<Locator> {
-  await page.route(/tile\.openstreetmap\.org|api\.maptiler\.com/, (route) =>
-    route.fulfill({ contentType: 'image/png', body: blankTile }),
-  );
   await page.goto('/tabs/tab2');
   const card = page.locator('app-tab2 app-listing-card').first();
   await expect(card).toBeVisible();
@@ -182,17 +162,5 @@ test.describe('map variant', () => {
       { x: pillBox.x + 4, y: pillBox.y + 4 },
     );
     expect(onTop).toBe(true);
-  });
-
-  test('does nothing when tapped, anywhere', async ({ page }) => {
-    const card = await openMapTab(page);
-    await expect(card.getByRole('link')).toHaveCount(0);
-    const before = await card.innerHTML();
-    await card.locator('.picture').click();
-    await card.locator('.name').click();
-    await card.getByRole('button', { name: 'Beğen' }).click();
-    await expect(page).toHaveURL(/\/tabs\/tab2$/);
-    await expectScreen(page, 'app-tabs');
-    expect(await card.innerHTML()).toBe(before);
   });
 });

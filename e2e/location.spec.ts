@@ -1,11 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, expectScreen, test } from './fixtures/test';
-
-async function box(locator: Locator) {
-  const b = await locator.boundingBox();
-  if (!b) throw new Error('element has no box');
-  return b;
-}
+import { outlast } from './fixtures/wait';
+import { box } from './fixtures/gestures';
 
 async function openDetail(page: Page): Promise<Locator> {
   await page.goto('/location');
@@ -115,6 +111,7 @@ test.describe('listing detail', () => {
     for (const name of ['Beğen', 'Daha fazla', 'Devam']) {
       await detail.getByRole('button', { name }).click();
     }
+    await outlast(page);
     await expect(page).toHaveURL(/\/location$/);
     await expectScreen(page, 'app-location');
     // The pressed look of "Devam" fades; nothing else is left behind.

@@ -1,7 +1,9 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { CDPSession, Page } from '@playwright/test';
+import { touchMove } from './fixtures/gestures';
 import { test, expect, expectScreen, shownScreens } from './fixtures/test';
+import { outlast } from './fixtures/wait';
 import { abortTiles, failedTile, holdTiles, serveTiles } from './fixtures/tiles/tiles';
 
 const pane = (page: Page) => page.locator('app-tab2 .leaflet-map-pane');
@@ -20,26 +22,6 @@ function tilePositions(page: Page): Promise<string[]> {
       })
       .sort(),
   );
-}
-
-interface Point {
-  x: number;
-  y: number;
-}
-
-/** Moves one finger per point from `from` to `to` in small steps, as a hand would. */
-async function touchMove(cdp: CDPSession, from: Point[], to: Point[]): Promise<void> {
-  const steps = 10;
-  const fingers = (t: number) =>
-    from.map((p, id) => ({ id, x: p.x + (to[id]!.x - p.x) * t, y: p.y + (to[id]!.y - p.y) * t }));
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(0) });
-  for (let step = 1; step <= steps; step++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: fingers(step / steps),
-    });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
 async function enterMap(page: Page): Promise<void> {
@@ -134,34 +116,12 @@ test.describe('the map', () => {
     expect(onTop).toBe(true);
   });
 
+  // The unit tests read every switch the adapter turns off; these show the switches at work
+  // under the gestures a phone sends: one finger, two fingers, and a quick double tap.
   type Gesture = (page: Page, cdp: CDPSession) => Promise<unknown>;
   const at = { x: 195, y: 320 };
   const gestures: [string, Gesture][] = [
-    [
-      'a mouse drag',
-      async (page) => {
-        await page.mouse.move(at.x, at.y);
-        await page.mouse.down();
-        await page.mouse.move(at.x - 120, at.y - 90, { steps: 8 });
-        await page.mouse.up();
-      },
-    ],
     ['a finger swipe', (_, cdp) => touchMove(cdp, [at], [{ x: at.x - 150, y: at.y - 120 }])],
-    [
-      'the mouse wheel',
-      async (page) => {
-        await page.mouse.move(at.x, at.y);
-        await page.mouse.wheel(0, -600);
-      },
-    ],
-    ['a double click', (page) => page.mouse.dblclick(at.x, at.y)],
-    [
-      'a double tap',
-      async (page) => {
-        await page.touchscreen.tap(at.x, at.y);
-        await page.touchscreen.tap(at.x, at.y);
-      },
-    ],
     [
       'a pinch',
       (_, cdp) =>
@@ -178,21 +138,10 @@ test.describe('the map', () => {
         ),
     ],
     [
-      'a shift-drag box',
+      'a double tap',
       async (page) => {
-        await page.keyboard.down('Shift');
-        await page.mouse.move(at.x - 60, at.y - 60);
-        await page.mouse.down();
-        await page.mouse.move(at.x + 60, at.y + 60, { steps: 6 });
-        await page.mouse.up();
-        await page.keyboard.up('Shift');
-      },
-    ],
-    [
-      'the keyboard',
-      async (page) => {
-        await page.mouse.click(at.x, at.y);
-        for (const key of ['ArrowLeft', 'ArrowUp', '+', '-']) await page.keyboard.press(key);
+        await page.touchscreen.tap(at.x, at.y);
+        await page.touchscreen.tap(at.x, at.y);
       },
     ],
   ];
@@ -201,7 +150,7 @@ test.describe('the map', () => {
       await enterMap(page);
       const before = await screenState(page);
       await gesture(page, await page.context().newCDPSession(page));
-      await page.waitForTimeout(400);
+      await outlast(page);
       expect(await screenState(page)).toEqual(before);
     });
   }
@@ -211,7 +160,7 @@ test.describe('the map', () => {
     await page.goto('/tabs/tab2');
     await expect(pane(page)).toHaveCount(1);
     await expect(page.locator('app-tab2 img.leaflet-tile').first()).toBeAttached();
-    await page.waitForTimeout(300);
+    await outlast(page, 300);
     await expect(host(page)).not.toHaveClass(/show-map/);
     await expect(markers(page)).toHaveCount(0);
 
@@ -248,7 +197,7 @@ test.describe('quick leave-and-return sequences end with one map and one marker'
       await held?.release();
       await expectOneMapWithOneMarker(page);
       // No late handler adds a second marker afterwards.
-      await page.waitForTimeout(500);
+      await outlast(page, 500);
       await expect(markers(page)).toHaveCount(1);
     });
   }
@@ -337,12 +286,14 @@ test.describe('over the map', () => {
     expect(await screenState(page)).toEqual(before);
   });
 
+  const card = (page: Page) => page.locator('app-tab2 app-listing-card').first();
   const taps: [string, (page: Page) => Promise<void>][] = [
     ['the marker', (page) => markers(page).click()],
-    ['a card', (page) => page.locator('app-tab2 app-listing-card').first().click()],
+    ["a card's picture", (page) => card(page).locator('.picture').click()],
+    ["a card's name", (page) => card(page).locator('.name').click()],
     [
       'the like button of a card',
-      (page) => page.getByRole('button', { name: 'Beğen' }).first().click(),
+      (page) => card(page).getByRole('button', { name: 'Beğen' }).click(),
     ],
     ['the map', (page) => page.mouse.click(300, 200)],
     ['the settings tile', (page) => page.getByRole('button', { name: 'Ayarlar' }).click()],
@@ -351,10 +302,12 @@ test.describe('over the map', () => {
   for (const [name, tap] of taps) {
     test(`a tap on ${name} changes nothing`, async ({ page }) => {
       await enterMap(page);
-      const before = await screenState(page);
+      // The map's cards are no links: a tap anywhere on one leaves it and the screen as they were.
+      await expect(card(page).getByRole('link')).toHaveCount(0);
+      const before = { ...(await screenState(page)), card: await card(page).innerHTML() };
       await tap(page);
-      await page.waitForTimeout(400);
-      expect(await screenState(page)).toEqual(before);
+      await outlast(page);
+      expect({ ...(await screenState(page)), card: await card(page).innerHTML() }).toEqual(before);
       await expect(page).toHaveURL(/\/tabs\/tab2$/);
     });
   }

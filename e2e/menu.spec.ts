@@ -1,4 +1,5 @@
 import { expect, expectScreen, shownScreens, test } from './fixtures/test';
+import { outlast } from './fixtures/wait';
 
 const entries = [
   ['İndirimler', '/folder/inbox', 'gift.svg'],
@@ -36,6 +37,7 @@ test.describe('side menu on a phone', () => {
     const menu = page.locator('ion-menu');
     await menu.evaluate((el: HTMLIonMenuElement) => el.open(false));
     await page.getByRole('button', { name: 'Çıkış Yap' }).click();
+    await outlast(page);
     await expect(menu).toBeVisible();
     await expect(page).toHaveURL(/\/inbox$/);
     expect(appLog.filter((line) => line.includes('refused'))).toEqual([]);

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, expectScreen, test } from './fixtures/test';
+import { outlast } from './fixtures/wait';
 
 const FIELDS = [
   { label: 'Kart Numarası', placeholder: '**** **** **** ****', type: 'text' },
@@ -136,10 +137,12 @@ test.describe('payment', () => {
       const box = page.getByRole('checkbox', { name: text, exact: true });
       await page.getByText(text, { exact: true }).tap();
       await page.getByText(text, { exact: true }).click();
+      await outlast(page);
       await expect(box).not.toBeChecked();
       await box.tap();
       await expect(box).toBeChecked();
       await page.getByText(text, { exact: true }).tap();
+      await outlast(page);
       await expect(box).toBeChecked();
     }
   });
@@ -153,6 +156,7 @@ test.describe('payment', () => {
 
     const empty = await formState(page);
     await rent.tap();
+    await outlast(page);
     await expect(rent).toBeEnabled();
     expect(await formState(page)).toEqual(empty);
 
@@ -161,6 +165,7 @@ test.describe('payment', () => {
     const full = await formState(page);
     expect(full.checks).toEqual([true, true, true, true]);
     await rent.tap();
+    await outlast(page);
     await expect(rent).toBeEnabled();
     expect(await formState(page)).toEqual(full);
     await expect(page).toHaveURL(/\/payment$/);

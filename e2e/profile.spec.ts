@@ -1,11 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, expectScreen, test } from './fixtures/test';
-
-async function box(locator: Locator) {
-  const b = await locator.boundingBox();
-  if (!b) throw new Error('element has no box');
-  return b;
-}
+import { outlast } from './fixtures/wait';
+import { box } from './fixtures/gestures';
 
 async function openProfile(page: Page, path = '/tabs/tab4'): Promise<Locator> {
   await page.goto(path);
@@ -111,6 +107,7 @@ test.describe('profile tab', () => {
     for (const chip of await profile.locator('.chip').all()) await chip.click();
     await profile.locator('app-profile-summary-card').click();
     await profile.locator('.product').nth(1).click();
+    await outlast(page);
 
     await expect(page).toHaveURL(/\/tabs\/tab4$/);
     await expectScreen(page, 'app-tabs');

@@ -1,6 +1,8 @@
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 import { expect, navigateInApp, shownScreens, test } from './fixtures/test';
+import { box, mouseDrag, nextFrame } from './fixtures/gestures';
 import { SCREENS, openScreen } from './fixtures/screens';
+import { animationsDone, outlast } from './fixtures/wait';
 
 /** Every path that leads to a screen. */
 const VALID_PATHS = [
@@ -32,6 +34,12 @@ function random(seed: number): () => number {
   };
 }
 
+/** The part of the browser's Navigation API the walk uses. */
+interface NavigationLike {
+  readonly canGoBack: boolean;
+  readonly canGoForward: boolean;
+}
+
 const CONTROLS = [
   'ion-button',
   'ion-back-button',
@@ -45,129 +53,176 @@ const CONTROLS = [
   'app-listing-card',
 ].join(',');
 
-/** Waits until page transitions are over: one screen shown in the root content area. */
+/**
+ * Waits until a step is over: one screen shown in the root content area and no page
+ * transition or slide move running. Gives up quietly, so that the checks after the step say
+ * what is wrong, with the seed and the steps that led there.
+ */
 async function settle(page: Page): Promise<string[]> {
-  await expect
-    .poll(() => shownScreens(page), { timeout: 8_000 })
-    .toHaveLength(1)
+  await page
+    .waitForFunction(
+      () =>
+        document.querySelectorAll('#main-content > .ion-page:not(.ion-page-hidden)').length === 1,
+      null,
+      { polling: 'raf', timeout: 8_000 },
+    )
+    .then(() => animationsDone(page))
     .catch(() => undefined);
   return shownScreens(page);
 }
 
-test.describe('a seeded random walk', () => {
-  test.setTimeout(480_000);
+/** The carousel's slide in view, as its label says ("3 / 4"), once no move runs. */
+async function settledSlide(page: Page): Promise<string | null> {
+  await settle(page);
+  return page.locator('app-carousel .carousel-slide.active').getAttribute('aria-label');
+}
 
-  test('leaves the app consistent after every step', async ({ page }) => {
-    // A fixed walk by default, so every run of the suite checks the same path; WALK_SEED picks
-    // another one, and WALK_SEED=random a new one each run.
-    const chosen = process.env.WALK_SEED ?? '20261223';
-    const seed = chosen === 'random' ? Math.floor(Math.random() * 2 ** 31) : Number(chosen);
-    const next = random(seed);
-    const pick = <T>(items: readonly T[]): T => items[Math.floor(next() * items.length)];
-    const problems: string[] = [];
-    page.on('pageerror', (error) => problems.push(error.message));
-    page.on('console', (message) => {
-      if (message.type() === 'error') problems.push(message.text());
-    });
-    const steps: string[] = [];
-    const fail = (what: string) =>
-      `seed ${seed}, after ${steps.length} steps (${steps.slice(-8).join(' → ')}): ${what}`;
+/** How many walks run side by side, and how long each is: 300 steps in all. */
+const WALKS = 6;
+const STEPS = 50;
 
-    await page.goto(pick(VALID_PATHS));
-    await settle(page);
+// A fixed walk by default, so every run of the suite checks the same paths; WALK_SEED picks
+// another base seed, and WALK_SEED=random a new one each run. Each walk has a seed of its own,
+// derived from the base seed.
+const chosen = process.env['WALK_SEED'] ?? '20261223';
+const baseSeed = chosen === 'random' ? Math.floor(Math.random() * 2 ** 31) : Number(chosen);
+const walkSeed = (walk: number) => (baseSeed + Math.imul(walk, 0x9e3779b9)) >>> 0;
 
-    for (let step = 0; step < 300; step++) {
-      const before = { url: page.url(), screens: await shownScreens(page) };
-      const roll = next();
-      let refusal = false;
+test.describe('seeded random walks', () => {
+  test.setTimeout(180_000);
 
-      if (roll < 0.5) {
-        // One round trip: mark the visible controls of the shown screen, then tap one.
-        const count = await page.evaluate((selector) => {
-          document.querySelectorAll('[data-walk]').forEach((el) => el.removeAttribute('data-walk'));
-          const shown = document.querySelector('#main-content > .ion-page:not(.ion-page-hidden)');
-          const visible = Array.from(shown?.querySelectorAll(selector) ?? []).filter((el) =>
-            el.checkVisibility({ visibilityProperty: true, opacityProperty: true }),
-          );
-          visible.forEach((el, i) => el.setAttribute('data-walk', String(i)));
-          return visible.length;
-        }, CONTROLS);
-        if (count) {
-          const target = page.locator(`[data-walk="${Math.floor(next() * count)}"]`);
-          const name = ((await target.textContent().catch(() => '')) ?? '').trim().slice(0, 24);
-          steps.push(
-            `tap ${name || (await target.evaluate((el) => el.tagName.toLowerCase()).catch(() => '?'))}`,
-          );
-          await target.click({ timeout: 2_000 }).catch(() => undefined);
-        }
-      } else if (roll < 0.6) {
-        const menu = page.locator('ion-menu');
-        const opened = await menu.evaluate((el: HTMLIonMenuElement) => el.open(false));
-        const entry = menu.locator('ion-item').nth(Math.floor(next() * 6));
-        // The kit refuses to open the menu during a page transition; then this step is a no-op.
-        if (opened && (await entry.isVisible())) {
-          steps.push(`menu ${(await entry.textContent())?.trim()}`);
-          await entry.click({ timeout: 3_000 });
-          refusal = true;
-        }
-      } else if (roll < 0.72) {
-        const back = next() < 0.6;
-        const can = await page.evaluate((b) => {
-          const nav = (
-            window as unknown as { navigation?: { canGoBack: boolean; canGoForward: boolean } }
-          ).navigation;
-          return b ? !!nav?.canGoBack : !!nav?.canGoForward;
-        }, back);
-        if (can) {
-          steps.push(back ? 'back' : 'forward');
-          await page.evaluate((b) => (b ? history.back() : history.forward()), back);
-        }
-      } else if (roll < 0.82) {
-        const carousel = page.locator('app-onboarding:not(.ion-page-hidden) app-carousel');
-        if (await carousel.isVisible().catch(() => false)) {
-          const box = await carousel.boundingBox();
-          if (box) {
-            const left = next() < 0.5;
-            steps.push(left ? 'swipe left' : 'swipe right');
-            const y = box.y + 150;
-            const [from, to] = left
-              ? [box.x + box.width * 0.8, box.x + box.width * 0.2]
-              : [box.x + box.width * 0.2, box.x + box.width * 0.8];
-            await page.mouse.move(from, y);
-            await page.mouse.down();
-            await page.mouse.move(to, y, { steps: 6 });
-            await page.mouse.up();
+  for (let walk = 0; walk < WALKS; walk++) {
+    test(`walk ${walk + 1} of ${WALKS} leaves the app consistent after every step`, async ({
+      page,
+    }) => {
+      const seed = walkSeed(walk);
+      const next = random(seed);
+      const pick = <T>(items: readonly T[]): T => items[Math.floor(next() * items.length)]!;
+      const problems: string[] = [];
+      const refusals: string[] = [];
+      page.on('pageerror', (error) => problems.push(error.message));
+      page.on('console', (message) => {
+        if (message.type() === 'error') problems.push(message.text());
+        if (message.type() === 'info' && message.text().includes('Navigation refused'))
+          refusals.push(message.text());
+      });
+      const steps: string[] = [];
+      const fail = (what: string) =>
+        `walk ${walk + 1} (base seed ${baseSeed}, walk seed ${seed}), after ${steps.length} steps ` +
+        `(${steps.slice(-8).join(' → ')}): ${what}`;
+
+      await page.goto(pick(VALID_PATHS));
+      await settle(page);
+
+      for (let step = 0; step < STEPS; step++) {
+        const before = { url: page.url(), screens: await shownScreens(page) };
+        const roll = next();
+        let refusal = false;
+
+        try {
+          if (roll < 0.5) {
+            // One round trip: mark the visible controls of the shown screen, then tap one.
+            const count = await page.evaluate((selector) => {
+              document
+                .querySelectorAll('[data-walk]')
+                .forEach((el) => el.removeAttribute('data-walk'));
+              const shown = document.querySelector(
+                '#main-content > .ion-page:not(.ion-page-hidden)',
+              );
+              const visible = Array.from(shown?.querySelectorAll(selector) ?? []).filter((el) =>
+                el.checkVisibility({ visibilityProperty: true, opacityProperty: true }),
+              );
+              visible.forEach((el, i) => el.setAttribute('data-walk', String(i)));
+              return visible.length;
+            }, CONTROLS);
+            if (count) {
+              const target = page.locator(`[data-walk="${Math.floor(next() * count)}"]`);
+              const name = ((await target.textContent().catch(() => '')) ?? '').trim().slice(0, 24);
+              steps.push(
+                `tap ${name || (await target.evaluate((el) => el.tagName.toLowerCase()).catch(() => '?'))}`,
+              );
+              await target.click({ timeout: 2_000 }).catch(() => undefined);
+            }
+          } else if (roll < 0.6) {
+            const menu = page.locator('ion-menu');
+            const opened = await menu.evaluate((el: HTMLIonMenuElement) => el.open(false));
+            const entry = menu.locator('ion-item').nth(Math.floor(next() * 6));
+            // The kit refuses to open the menu during a page transition; then this step is a
+            // no-op. Its entries load once it shows.
+            const shows =
+              opened &&
+              (await entry.waitFor({ timeout: 3_000 }).then(
+                () => true,
+                () => false,
+              ));
+            if (opened && !shows) throw new Error('the opened menu shows no entries');
+            if (shows) {
+              steps.push(`menu ${(await entry.textContent())?.trim()}`);
+              const refused = refusals.length;
+              await entry.click({ timeout: 3_000 });
+              // The entries lead nowhere yet: the router refuses them and says so in the log.
+              await expect
+                .poll(() => refusals.length, { message: fail('the menu entry is refused') })
+                .toBe(refused + 1);
+              refusal = true;
+            }
+          } else if (roll < 0.72) {
+            const back = next() < 0.6;
+            const can = await page.evaluate((b) => {
+              const nav = (window as unknown as { navigation?: NavigationLike }).navigation;
+              return b ? !!nav?.canGoBack : !!nav?.canGoForward;
+            }, back);
+            if (can) {
+              steps.push(back ? 'back' : 'forward');
+              // Resolves once the entry has changed, in this document or on a new one.
+              await (back ? page.goBack() : page.goForward());
+            }
+          } else if (roll < 0.82) {
+            const carousel = page.locator('app-onboarding:not(.ion-page-hidden) app-carousel');
+            if (await carousel.isVisible().catch(() => false)) {
+              const at = await carousel.boundingBox();
+              if (at) {
+                const left = next() < 0.5;
+                steps.push(left ? 'swipe left' : 'swipe right');
+                const y = at.y + 150;
+                const [from, to] = left
+                  ? [at.x + at.width * 0.8, at.x + at.width * 0.2]
+                  : [at.x + at.width * 0.2, at.x + at.width * 0.8];
+                await mouseDrag(page, { x: from, y }, { x: to, y }, 6);
+              }
+            }
+          } else if (roll < 0.93) {
+            const fields = page.locator(
+              '#main-content > .ion-page:not(.ion-page-hidden) input:visible',
+            );
+            const count = await fields.count();
+            if (count) {
+              const field = fields.nth(Math.floor(next() * count));
+              const text = pick(['Zelvinar', 'çğıöşü ÇĞİÖŞÜ', '🚗✈️', 'שלום', 'x'.repeat(200)]);
+              steps.push(`type ${text.slice(0, 10)}`);
+              await field.fill(text, { timeout: 2_000 }).catch(() => undefined);
+            }
+          } else {
+            const path = pick(VALID_PATHS);
+            steps.push(`open ${path}`);
+            await page.goto(path);
           }
+        } catch (error) {
+          throw new Error(fail(`the step failed: ${error}`), { cause: error });
         }
-      } else if (roll < 0.93) {
-        const fields = page.locator(
-          '#main-content > .ion-page:not(.ion-page-hidden) input:visible',
-        );
-        const count = await fields.count();
-        if (count) {
-          const field = fields.nth(Math.floor(next() * count));
-          const text = pick(['Zelvinar', 'çğıöşü ÇĞİÖŞÜ', '🚗✈️', 'שלום', 'x'.repeat(200)]);
-          steps.push(`type ${text.slice(0, 10)}`);
-          await field.fill(text, { timeout: 2_000 }).catch(() => undefined);
-        }
-      } else {
-        const path = pick(VALID_PATHS);
-        steps.push(`open ${path}`);
-        await page.goto(path);
-      }
-      await page.waitForTimeout(100);
 
-      const screens = await settle(page);
-      const path = new URL(page.url()).pathname;
-      expect(problems, fail('no page or console error')).toEqual([]);
-      expect(VALID_PATHS, fail(`the address ${path} is a screen's path`)).toContain(path);
-      expect(screens, fail('exactly one screen shows')).toHaveLength(1);
-      if (refusal) {
-        expect(page.url(), fail('a refused path keeps the address')).toBe(before.url);
-        expect(screens, fail('a refused path keeps the screen')).toEqual(before.screens);
+        const screens = await settle(page);
+        const path = new URL(page.url()).pathname;
+        expect(problems, fail('no page or console error')).toEqual([]);
+        expect(VALID_PATHS, fail(`the address ${path} is a screen's path`)).toContain(path);
+        expect(screens, fail('exactly one screen shows')).toHaveLength(1);
+        if (refusal) {
+          expect(page.url(), fail('a refused path keeps the address')).toBe(before.url);
+          expect(screens, fail('a refused path keeps the screen')).toEqual(before.screens);
+        }
       }
-    }
-  });
+    });
+  }
 });
 
 /** Controls that lead to another screen, where they stand, what shows then, and the stack after. */
@@ -231,7 +286,7 @@ test.describe('double taps', () => {
       await settle(page);
       await control(page).dblclick();
       await expect.poll(() => shownScreens(page)).toEqual([to]);
-      await page.waitForTimeout(800);
+      await outlast(page);
       await expect(page.locator('#main-content > .ion-page')).toHaveCount(stack);
       await expect(page.locator(`#main-content > ${to}`)).toHaveCount(1);
     });
@@ -241,20 +296,27 @@ test.describe('double taps', () => {
     await page.goto('/onboarding');
     const next = page.getByRole('button', { name: 'Devam' });
     for (let i = 0; i < 3; i++) await next.click();
-    await page.waitForTimeout(700);
+    await expect.poll(() => settledSlide(page)).toBe('4 / 4');
     await next.dblclick();
     await expect.poll(() => shownScreens(page)).toEqual(['app-login']);
-    await page.waitForTimeout(800);
+    await outlast(page);
     await expect(page.locator('#main-content > app-login')).toHaveCount(1);
   });
 });
 
 test.describe('rotation', () => {
+  /** Turns the phone to landscape and back, each time until the page has laid itself out. */
   async function rotate(page: Page) {
-    await page.setViewportSize({ width: 844, height: 390 });
-    await page.waitForTimeout(400);
-    await page.setViewportSize({ width: 390, height: 844 });
-    await page.waitForTimeout(400);
+    for (const size of [
+      { width: 844, height: 390 },
+      { width: 390, height: 844 },
+    ]) {
+      await page.setViewportSize(size);
+      await page.waitForFunction((w) => innerWidth === w, size.width);
+      await settle(page);
+      // The kit and the carousel lay out again on a resize observer's call, before a frame.
+      await nextFrame(page);
+    }
   }
 
   for (const screen of SCREENS) {
@@ -278,12 +340,11 @@ test.describe('rotation', () => {
     const next = page.getByRole('button', { name: 'Devam' });
     await next.click();
     await next.click();
-    await page.waitForTimeout(700);
+    await expect.poll(() => settledSlide(page)).toBe('3 / 4');
     await rotate(page);
     const active = page.locator('app-carousel .carousel-slide.active');
     await expect(active).toHaveAttribute('aria-label', '3 / 4');
-    const box = await active.boundingBox();
-    expect(Math.round(box?.x ?? -1)).toBe(0);
+    expect(Math.round((await box(active)).x)).toBe(0);
   });
 
   test('keeps the segment and typed text', async ({ page }) => {
@@ -308,38 +369,52 @@ test.describe('rotation', () => {
 });
 
 test.describe('slow units', () => {
+  /**
+   * Holds the unit chunks that `slow` picks until `release()`, as a slow network would, so that
+   * the test decides when they arrive. `release()` resolves once every held one is answered.
+   */
+  async function holdUnits(page: Page, slow: (url: string) => boolean) {
+    const held: Route[] = [];
+    let released = false;
+    await page.route('**/*.routes-*.js', (route) =>
+      released || !slow(route.request().url()) ? route.continue() : held.push(route),
+    );
+    return {
+      held,
+      release: async () => {
+        released = true;
+        await Promise.all(held.splice(0).map((route) => route.continue()));
+      },
+    };
+  }
+
   test('taps while a unit loads leave one screen pushed, and the shown screen keeps taking input', async ({
     page,
   }) => {
-    await page.route('**/*.routes-*.js', async (route) => {
-      if (!route.request().url().includes('onboarding.routes'))
-        await new Promise((r) => setTimeout(r, 2_000));
-      await route.continue();
-    });
+    const units = await holdUnits(page, (url) => !url.includes('onboarding.routes'));
     await page.goto('/onboarding');
     const next = page.getByRole('button', { name: 'Devam' });
     await expect(next).toBeVisible();
     for (let i = 0; i < 3; i++) await next.click();
-    await page.waitForTimeout(700);
+    await expect.poll(() => settledSlide(page)).toBe('4 / 4');
     await next.click();
     // While the sign-in unit loads: more taps, and a swipe back to the third slide.
+    await expect
+      .poll(() => units.held.some((r) => r.request().url().includes('login.routes')))
+      .toBe(true);
     await next.click();
-    const carousel = page.locator('app-carousel');
-    const box = await carousel.boundingBox();
-    if (box) {
-      await page.mouse.move(box.x + box.width * 0.2, box.y + 150);
-      await page.mouse.down();
-      await page.mouse.move(box.x + box.width * 0.85, box.y + 150, { steps: 8 });
-      await page.mouse.up();
-    }
-    await expect(page.locator('app-carousel .carousel-slide.active')).toHaveAttribute(
-      'aria-label',
-      '3 / 4',
+    const at = await box(page.locator('app-carousel'));
+    await mouseDrag(
+      page,
+      { x: at.x + at.width * 0.2, y: at.y + 150 },
+      { x: at.x + at.width * 0.85, y: at.y + 150 },
     );
+    await expect.poll(() => settledSlide(page)).toBe('3 / 4');
     expect(await shownScreens(page)).toEqual(['app-onboarding']);
 
-    await expect.poll(() => shownScreens(page), { timeout: 8_000 }).toEqual(['app-login']);
-    await page.waitForTimeout(600);
+    await units.release();
+    await expect.poll(() => shownScreens(page)).toEqual(['app-login']);
+    await outlast(page);
     await expect(page.locator('#main-content > .ion-page')).toHaveCount(2);
     await expect(page).toHaveURL(/\/login$/);
   });
@@ -347,16 +422,15 @@ test.describe('slow units', () => {
   test('a path opened while another unit loads wins, and nothing is stacked twice', async ({
     page,
   }) => {
-    await page.route('**/*.routes-*.js', async (route) => {
-      if (route.request().url().includes('comments.routes'))
-        await new Promise((r) => setTimeout(r, 2_000));
-      await route.continue();
-    });
+    const units = await holdUnits(page, (url) => url.includes('comments.routes'));
     await page.goto('/inbox');
     await navigateInApp(page, '/comments');
+    await expect.poll(() => units.held.length).toBe(1);
     await navigateInApp(page, '/payment');
-    await expect.poll(() => shownScreens(page), { timeout: 8_000 }).toEqual(['app-payment']);
-    await page.waitForTimeout(2_500);
+    await expect.poll(() => shownScreens(page)).toEqual(['app-payment']);
+    // Once the late unit has arrived, it must not take over.
+    await units.release();
+    await outlast(page);
     expect(await shownScreens(page)).toEqual(['app-payment']);
     await expect(page).toHaveURL(/\/payment$/);
   });

@@ -1,18 +1,5 @@
-import type { Page } from '@playwright/test';
+import { edgeSwipe } from './fixtures/gestures';
 import { expect, expectScreen, test } from './fixtures/test';
-
-/** A finger from the left edge of the screen to the right, as the system back gesture. */
-async function edgeSwipe(page: Page) {
-  const cdp = await page.context().newCDPSession(page);
-  const y = 420;
-  const point = (x: number) => [{ x, y, id: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(4) });
-  for (let x = 24; x <= 324; x += 30) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x) });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
 
 test.describe('system back gesture', () => {
   test('from the listing detail returns to the home tab as it was left', async ({ page }) => {

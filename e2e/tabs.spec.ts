@@ -1,4 +1,5 @@
 import { expect, expectScreen, test } from './fixtures/test';
+import { outlast } from './fixtures/wait';
 import { ThemePalette, rgbTriple } from '../src/app/theme/palette';
 
 const rgb = (hex: string) => `rgb(${rgbTriple(hex)})`;
@@ -67,14 +68,13 @@ test.describe('tab container', () => {
 
     await page.getByRole('tab', { name: 'Sepet' }).click();
     await expect(page).toHaveURL(/\/tabs\/tab3$/);
-    const entered = await page.locator('app-tab3').evaluate((el) => {
+    await page.locator('app-tab3').evaluate((el) => {
       const w = window as unknown as { enters: number };
       w.enters = 0;
       el.addEventListener('ionViewDidEnter', () => w.enters++);
     });
-    void entered;
     await page.getByRole('tab', { name: 'Sepet' }).click();
-    await page.waitForTimeout(400);
+    await outlast(page);
     await expect(page).toHaveURL(/\/tabs\/tab3$/);
     expect(await page.evaluate(() => (window as unknown as { enters: number }).enters)).toBe(0);
 

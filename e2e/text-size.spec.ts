@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures/test';
-import { SCREENS, openScreen } from './fixtures/screens';
+import { nextFrame } from './fixtures/gestures';
+import { SCREENS, openScreen, settle } from './fixtures/screens';
 
 interface Finding {
   kind: 'clipped' | 'spills out' | 'overlap' | 'wider than the screen';
@@ -103,7 +104,9 @@ test.describe('text at twice the size', () => {
     test(`${screen.name}: nothing is cut off or lies on other text`, async ({ page }) => {
       await openScreen(page, screen);
       await page.evaluate(() => (document.documentElement.style.fontSize = '200%'));
-      await page.waitForTimeout(400);
+      // The kit lays out again from resize observers, which run before the next frame.
+      await nextFrame(page);
+      await settle(page);
       expect(await textProblems(page)).toEqual([]);
     });
   }

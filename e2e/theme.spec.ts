@@ -53,10 +53,18 @@ test.describe('host page', () => {
     await page.goto('/');
     await expect(page).toHaveTitle('Vandoro');
     await expect(page.locator('html')).toHaveAttribute('lang', 'tr');
-    await expect(page.locator('meta[name="viewport"]')).toHaveAttribute(
-      'content',
-      /width=device-width.*initial-scale=1.0.*minimum-scale=1.0.*maximum-scale=1.0.*user-scalable=no|viewport-fit=cover/,
+    const viewport = await page.locator('meta[name="viewport"]').getAttribute('content');
+    const settings = Object.fromEntries(
+      (viewport ?? '').split(',').map((pair) => pair.split('=').map((part) => part.trim())),
     );
+    expect(settings).toEqual({
+      width: 'device-width',
+      'initial-scale': '1.0',
+      'minimum-scale': '1.0',
+      'maximum-scale': '1.0',
+      'user-scalable': 'no',
+      'viewport-fit': 'cover',
+    });
     await expect(page.locator('link[rel="icon"]')).toHaveAttribute(
       'href',
       'assets/icon/favicon.png',
