@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, navigateInApp, shownScreens, test } from './fixtures/test';
 import { SCREENS, openScreen } from './fixtures/screens';
+import { openMenu } from './fixtures/menu';
 
 /** Every path that leads to a screen. */
 const VALID_PATHS = [
@@ -102,7 +103,7 @@ test.describe('a seeded random walk', () => {
         }
       } else if (roll < 0.6) {
         const menu = page.locator('ion-menu');
-        const opened = await menu.evaluate((el: HTMLIonMenuElement) => el.open(false));
+        const opened = await openMenu(page);
         const entry = menu.locator('ion-item').nth(Math.floor(next() * 6));
         // The kit refuses to open the menu during a page transition; then this step is a no-op.
         if (opened && (await entry.isVisible())) {
