@@ -24,13 +24,21 @@ export function installProbe() {
     return box.width > 0 && box.height > 0 && box.bottom > 0 && box.top < window.innerHeight;
   };
 
-  // The first screen is ready when "Devam" can be seen and the carousel is set up.
-  const firstScreenReady = () => {
-    if (!document.querySelector('swiper-container')?.swiper?.initialized) return false;
-    return Array.from(document.querySelectorAll('ion-button, button')).some(
+  // The first screen is ready when a user can see "Devam" and the carousel takes input: its
+  // slides are laid out as groups (Swiper marks them so once it is set up; our own carousel
+  // marks them as it renders), and a Swiper element has finished setting itself up.
+  const carouselReady = () => {
+    const screen = document.querySelector('app-onboarding');
+    const swiper = screen?.querySelector('swiper-container');
+    if (swiper && !swiper.swiper?.initialized) return false;
+    const slide = screen?.querySelector('[role="group"]');
+    return !!slide && visible(slide);
+  };
+  const firstScreenReady = () =>
+    carouselReady() &&
+    Array.from(document.querySelectorAll('app-onboarding ion-button, app-onboarding button')).some(
       (el) => el.textContent.trim() === 'Devam' && visible(el),
     );
-  };
   if (['/', '/onboarding'].includes(window.location.pathname)) {
     const tick = () => {
       if (firstScreenReady()) probe.ready = performance.now();

@@ -9,7 +9,6 @@ import {
   idle,
   loadMenuContent,
   loadMenuElements,
-  wideWindow,
 } from './menu-loading';
 
 export interface MenuEntry {
@@ -43,20 +42,22 @@ export class AppRoot {
 
   constructor() {
     // A wide window shows the menu beside the content at once. On a phone it is hidden until
-    // asked for, so its elements come once the first screen has been entered (its edge swipe
-    // works from then on) and its content once that screen is idle.
+    // asked for, so its elements and its content come in the first quiet moment after the
+    // first screen has been entered: its edge swipe works from then on, and its content is
+    // there even if the menu is first opened offline.
     const wide = matchMedia(SPLIT_QUERY);
-    const start = () => {
-      wide.removeEventListener('change', start);
-      void loadMenuElements()
-        .then(() => (wideWindow() ? undefined : idle()))
-        .then(() => loadMenuContent())
-        .then(() => this.menuContentLoaded.set(true));
+    const load = () => {
+      void loadMenuElements();
+      void loadMenuContent().then(() => this.menuContentLoaded.set(true));
     };
-    if (wide.matches) start();
+    if (wide.matches) load();
     else {
-      wide.addEventListener('change', start);
-      void firstScreenEntered().then(start);
+      const now = () => {
+        wide.removeEventListener('change', now);
+        load();
+      };
+      wide.addEventListener('change', now);
+      void firstScreenEntered().then(idle).then(now);
     }
   }
 }
