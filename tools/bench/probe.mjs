@@ -25,12 +25,14 @@ export function installProbe() {
   };
 
   // The first screen is ready when a user can see "Devam" and the carousel takes input: its
-  // slides are laid out as groups (Swiper marks them so once it is set up; our own carousel
-  // marks them as it renders), and a Swiper element has finished setting itself up.
+  // first slide is laid out as a group, and the carousel says it is set up (a Swiper element
+  // once initialized, our own carousel with its "ready" class).
   const carouselReady = () => {
     const screen = document.querySelector('app-onboarding');
     const swiper = screen?.querySelector('swiper-container');
     if (swiper && !swiper.swiper?.initialized) return false;
+    const own = screen?.querySelector('app-carousel');
+    if (own && !own.classList.contains('ready')) return false;
     const slide = screen?.querySelector('[role="group"]');
     return !!slide && visible(slide);
   };
