@@ -1,5 +1,5 @@
-// node tools/bench/ab.mjs --a <built folder> --b <built folder> [--loads 10] [--lighthouse-runs 3]
-//   [--port 4405] [--port-a <port>] [--out <file.json>]
+// node tools/bench/ab.mjs --a <built folder> --b <built folder> [--c <built folder>] [--loads 10]
+//   [--lighthouse-runs 3] [--port 4405] [--port-a <port>] [--port-c <port>] [--out <file.json>]
 // Compares two production builds (each `npm run build` output, e.g. of the commit a change
 // started from and of the change) in one interleaved run, so both see the same machine load:
 // first-screen loads on the phone and shell profiles, alternating which build goes first, then
@@ -23,7 +23,14 @@ const LOADS = Math.max(1, Number(option('loads', 10)));
 const LIGHTHOUSE_RUNS = Math.max(0, Number(option('lighthouse-runs', 3)));
 const PORT_B = Number(option('port', 4405));
 const PORT_A = Number(option('port-a', PORT_B + 1));
+const PORT_C = Number(option('port-c', PORT_B + 2));
 const PROFILES = ['phone', 'shell'];
+
+/** The builds in turn, each going first as often as the others. */
+function rotate(list, i) {
+  const k = i % list.length;
+  return [...list.slice(k), ...list.slice(0, k)];
+}
 
 function root(dir) {
   if (!dir) throw new Error('give both builds: --a <folder> --b <folder>');
@@ -38,6 +45,7 @@ async function main() {
     { name: 'A', root: root(option('a')), port: PORT_A },
     { name: 'B', root: root(option('b')), port: PORT_B },
   ];
+  if (option('c')) builds.push({ name: 'C', root: root(option('c')), port: PORT_C });
   const servers = await Promise.all(
     builds.map((b) => startServer({ root: b.root, port: b.port, quiet: true })),
   );
@@ -57,7 +65,7 @@ async function main() {
     for (const build of builds) await load(build, 'shell');
     for (let i = 0; i < LOADS; i++) {
       console.info(`· load ${i + 1}/${LOADS}`);
-      const order = i % 2 ? [...builds].reverse() : builds;
+      const order = rotate(builds, i);
       for (const profile of PROFILES) {
         for (const build of order) samples[build.name][profile].push(await load(build, profile));
       }
@@ -65,10 +73,10 @@ async function main() {
   } finally {
     await browser.close();
   }
-  const lighthouse = { A: [], B: [] };
+  const lighthouse = Object.fromEntries(builds.map((b) => [b.name, []]));
   for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
     console.info(`· lighthouse ${i + 1}/${LIGHTHOUSE_RUNS}`);
-    const order = i % 2 ? [...builds].reverse() : builds;
+    const order = rotate(builds, i);
     for (const build of order) {
       lighthouse[build.name].push(
         await lighthouseRun(`http://127.0.0.1:${build.port}/`, chromePath).catch(failed),
@@ -79,7 +87,8 @@ async function main() {
 
   const pick = (list, get) => list.map((s) => (s.reason ? s : (get(s) ?? { reason: 'missing' })));
   const figures = {};
-  for (const name of ['A', 'B']) {
+  const names = builds.map((b) => b.name);
+  for (const name of names) {
     figures[name] = {};
     for (const profile of PROFILES) {
       const list = samples[name][profile];
@@ -104,9 +113,10 @@ async function main() {
   const rows = [];
   const add = (label, get, unit) => {
     const a = get(figures.A);
-    const b = get(figures.B);
-    rows.push({ name: `A ${label}`, summary: a, unit });
-    rows.push({ name: `B ${label}`, summary: b, unit, goal: change(a, b) });
+    for (const name of names) {
+      const goal = name === 'A' ? '' : change(a, get(figures[name]));
+      rows.push({ name: `${name} ${label}`, summary: get(figures[name]), unit, goal });
+    }
   };
   for (const profile of PROFILES) {
     add(`${profile}: ready`, (f) => f[profile].readyMs, 'ms');
@@ -118,8 +128,8 @@ async function main() {
   add('lighthouse performance', (f) => f.lighthouse.performance, 'score');
   add('lighthouse LCP', (f) => f.lighthouse.lcpMs, 'ms');
   add('lighthouse TBT', (f) => f.lighthouse.tbtMs, 'ms');
-  console.info(`\nA = ${builds[0].root}\nB = ${builds[1].root}\n`);
-  console.info(table(rows).replace(/goal$/m, 'B vs A'));
+  console.info(`\n${builds.map((b) => `${b.name} = ${b.root}`).join('\n')}\n`);
+  console.info(table(rows).replace(/goal$/m, 'vs A'));
   const out = option('out');
   if (out) {
     const result = { date: new Date().toISOString(), loads: LOADS, builds, figures };
