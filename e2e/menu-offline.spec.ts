@@ -3,6 +3,26 @@ import { expect, expectScreen, test } from './fixtures/test';
 import { menuDefined, openMenu } from './fixtures/menu';
 
 const MENU_CHUNK = /\/app-menu-[\w-]+\.js$/;
+// The other units' background preload may still be running when the window goes offline; the
+// browser logs its refused requests, and each of those units loads on its first visit.
+const PRELOAD_REFUSED = /ERR_INTERNET_DISCONNECTED .*\/(chunk-|[a-z0-9-]+\.routes-)[\w-]+\.js$/;
+const PRELOAD_OR_MENU_REFUSED =
+  /ERR_INTERNET_DISCONNECTED .*\/(chunk-|[a-z0-9-]+\.routes-|app-menu-)[\w-]+\.js$/;
+
+/** Waits until the menu's content is drawn, with its pictures, while it is still hidden. */
+async function menuContentReady(page: Page) {
+  await page.waitForFunction(() => {
+    const menu = document.querySelector('ion-menu');
+    const icons = Array.from(menu?.querySelectorAll('ion-icon') ?? []);
+    const avatar = menu?.querySelector('img');
+    return (
+      icons.length === 7 &&
+      icons.every((icon) => icon.shadowRoot?.querySelector('svg')) &&
+      !!avatar?.complete &&
+      avatar.naturalWidth > 0
+    );
+  });
+}
 
 /** A finger from the left edge of the screen to the right, as a user opens the menu. */
 async function edgeSwipe(page: Page) {
@@ -31,13 +51,14 @@ test('on a phone the menu opens with an edge swipe once the first screen is ente
 });
 
 test.describe('side menu offline', () => {
+  test.use({ allowedConsoleErrors: [PRELOAD_REFUSED] });
+
   test('shows its entries when first opened offline', async ({ page, context }) => {
-    const fetched = page.waitForResponse(MENU_CHUNK);
     await page.goto('/tabs/tab1');
     await expectScreen(page, 'app-tabs');
-    // The content is fetched once the first screen is idle, before anyone opens the menu.
-    await (await fetched).finished();
+    // The content comes once the first screen is idle, before anyone opens the menu.
     await menuDefined(page);
+    await menuContentReady(page);
 
     await context.setOffline(true);
     await openMenu(page);
@@ -55,7 +76,7 @@ test.describe('side menu offline', () => {
 
   test.describe('when the content could not be fetched', () => {
     // The refused chunk request is the point of this case.
-    test.use({ allowedConsoleErrors: [MENU_CHUNK] });
+    test.use({ allowedConsoleErrors: [PRELOAD_OR_MENU_REFUSED] });
 
     test('recovers once the network is back', async ({ page, context }) => {
       await page.route(MENU_CHUNK, (route) => route.abort('internetdisconnected'));

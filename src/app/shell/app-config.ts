@@ -36,8 +36,9 @@ export const appConfig: ApplicationConfig = {
     provideBrowserGlobalErrorListeners(),
     provideScreenKit({ mode: 'ios' }),
     // On a wide window the menu stands beside the first screen: define its elements before the
-    // first render, so that the content is never drawn full-width and then pushed aside.
-    provideAppInitializer(() => (wideWindow() ? loadMenuElements() : undefined)),
+    // first render, so that the content is never drawn full-width and then pushed aside. A
+    // failed request does not hold start-up; the menu comes when it is tried again.
+    provideAppInitializer(() => (wideWindow() ? loadMenuElements().tried : undefined)),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter(
       routes,

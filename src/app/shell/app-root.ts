@@ -47,8 +47,8 @@ export class AppRoot {
     // there even if the menu is first opened offline.
     const wide = matchMedia(SPLIT_QUERY);
     const load = () => {
-      void loadMenuElements();
-      void loadMenuContent().then(() => this.menuContentLoaded.set(true));
+      loadMenuElements();
+      void loadMenuContent().loaded.then(() => this.menuContentLoaded.set(true));
     };
     if (wide.matches) load();
     else {

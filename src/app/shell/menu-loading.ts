@@ -8,39 +8,51 @@ export function wideWindow(): boolean {
   return matchMedia(SPLIT_QUERY).matches;
 }
 
+interface Loading<T> {
+  /** Resolves once loaded, however many attempts that takes. */
+  readonly loaded: Promise<T>;
+  /** Resolves once the first attempt has ended, whether it succeeded or not. */
+  readonly tried: Promise<void>;
+}
+
 /**
  * Runs `load` until it succeeds. A failed chunk request (offline) is tried again when the
  * network comes back or the menu is about to open, so the menu never stays empty for good.
  */
-function untilLoaded<T>(what: string, load: () => Promise<T>): Promise<T> {
-  return new Promise((resolve) => {
+function untilLoaded<T>(what: string, load: () => Promise<T>): Loading<T> {
+  let attempted!: () => void;
+  const tried = new Promise<void>((resolve) => (attempted = resolve));
+  const loaded = new Promise<T>((resolve) => {
     const attempt = () => {
-      load().then(resolve, (error: unknown) => {
-        logInfo(`Loading ${what} failed; trying again when the network is back`, error);
-        const retry = () => {
-          window.removeEventListener('online', retry);
-          document.removeEventListener('ionWillOpen', retry, true);
-          attempt();
-        };
-        window.addEventListener('online', retry);
-        document.addEventListener('ionWillOpen', retry, true);
-      });
+      load()
+        .then(resolve, (error: unknown) => {
+          logInfo(`Loading ${what} failed; trying again when the network is back`, error);
+          const retry = () => {
+            window.removeEventListener('online', retry);
+            document.removeEventListener('ionWillOpen', retry, true);
+            attempt();
+          };
+          window.addEventListener('online', retry);
+          document.addEventListener('ionWillOpen', retry, true);
+        })
+        .finally(attempted);
     };
     attempt();
   });
+  return { loaded, tried };
 }
 
-let elements: Promise<void> | undefined;
-let content: Promise<Type<unknown>> | undefined;
+let elements: Loading<void> | undefined;
+let content: Loading<Type<unknown>> | undefined;
 
 /** Defines ion-menu and ion-split-pane (once). */
-export function loadMenuElements(): Promise<void> {
+export function loadMenuElements(): Loading<void> {
   elements ??= untilLoaded('the menu', () => import('./menu-elements').then(() => undefined));
   return elements;
 }
 
 /** Fetches the menu's content (once), so that it shows even when first opened offline. */
-export function loadMenuContent(): Promise<Type<unknown>> {
+export function loadMenuContent(): Loading<Type<unknown>> {
   content ??= untilLoaded('the menu content', () => import('./app-menu').then((m) => m.AppMenu));
   return content;
 }
