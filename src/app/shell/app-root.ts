@@ -47,8 +47,12 @@ export class AppRoot {
     // there even if the menu is first opened offline.
     const wide = matchMedia(SPLIT_QUERY);
     const load = () => {
-      loadMenuElements();
-      void loadMenuContent().loaded.then(() => this.menuContentLoaded.set(true));
+      // One after the other, each in its own quiet moment on a phone, so neither makes a
+      // long task beside the first screen.
+      void loadMenuElements()
+        .loaded.then(() => (wide.matches ? undefined : idle()))
+        .then(() => loadMenuContent().loaded)
+        .then(() => this.menuContentLoaded.set(true));
     };
     if (wide.matches) load();
     else {
