@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, expectScreen } from './fixtures/test';
 import { SCREENS, openScreen } from './fixtures/screens';
+import { menuDefined } from './fixtures/menu';
 
 declare global {
   interface Window {
@@ -70,6 +71,7 @@ test.describe('the content security policy', () => {
     }
     await page.getByRole('tab', { name: 'Ara' }).click();
     await expect(page.locator('app-tab2 img.leaflet-tile-loaded').first()).toBeVisible();
+    await menuDefined(page);
     await page.locator('ion-menu').evaluate((menu: HTMLIonMenuElement) => menu.open(true));
     await expect(page.locator('ion-menu ion-item').first()).toBeVisible();
     await page.waitForLoadState('networkidle');

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import sharp from 'sharp';
 import { expect, test } from './fixtures/test';
 import { SCREENS, WINDOWS, openScreen, openWindow, type WindowCase } from './fixtures/screens';
+import { menuDefined } from './fixtures/menu';
 
 const windowCase = (name: string): WindowCase => WINDOWS.find((w) => w.name === name)!;
 
@@ -252,6 +253,7 @@ test('over a phone screen the open menu shades the screen and casts a shadow on 
 }) => {
   await page.goto('/tabs/tab1');
   const menu = page.locator('ion-menu');
+  await menuDefined(page);
   await menu.evaluate((el: HTMLIonMenuElement) => el.open(true));
   await expect(menu.locator('ion-item').first()).toBeVisible();
   await expect

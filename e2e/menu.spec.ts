@@ -1,3 +1,4 @@
+import { openMenu } from './fixtures/menu';
 import { expect, expectScreen, shownScreens, test } from './fixtures/test';
 import { outlast } from './fixtures/wait';
 
@@ -21,7 +22,7 @@ test.describe('side menu on a phone', () => {
     await expect(menu).toBeHidden();
 
     for (const [title, url] of entries) {
-      await menu.evaluate((el: HTMLIonMenuElement) => el.open(false));
+      await openMenu(page);
       await expect(menu).toBeVisible();
       await page.getByRole('link', { name: title }).click();
       await expect(menu).toBeHidden();
@@ -35,7 +36,7 @@ test.describe('side menu on a phone', () => {
     await page.goto('/inbox');
     await expectScreen(page, 'app-inbox');
     const menu = page.locator('ion-menu');
-    await menu.evaluate((el: HTMLIonMenuElement) => el.open(false));
+    await openMenu(page);
     await page.getByRole('button', { name: 'Çıkış Yap' }).click();
     await outlast(page);
     await expect(menu).toBeVisible();

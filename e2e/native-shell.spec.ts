@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, expectScreen, test } from './fixtures/test';
 import { abortTiles, failedTile } from './fixtures/tiles/tiles';
+import { menuDefined } from './fixtures/menu';
 
 // The app as the Android shell runs it: Capacitor's web implementations of the plugins stand
 // in for the native ones, under a platform named "android". The web build's users never get
@@ -93,6 +94,7 @@ test.describe('Android back key in the shell', () => {
   test('closes the open side menu first, and leaves the screen where it is', async ({ page }) => {
     await openInShell(page, '/tabs/tab1');
     const menu = page.locator('ion-menu');
+    await menuDefined(page);
     await menu.evaluate((el: HTMLIonMenuElement) => el.open(false));
     await expect(menu).toHaveClass(/show-menu/);
     await pressBack(page);

@@ -3,6 +3,7 @@ import { expect, navigateInApp, shownScreens, test } from './fixtures/test';
 import { box, mouseDrag, nextFrame } from './fixtures/gestures';
 import { SCREENS, openScreen } from './fixtures/screens';
 import { animationsDone, outlast } from './fixtures/wait';
+import { openMenu } from './fixtures/menu';
 
 /** Every path that leads to a screen. */
 const VALID_PATHS = [
@@ -145,7 +146,7 @@ test.describe('seeded random walks', () => {
             }
           } else if (roll < 0.6) {
             const menu = page.locator('ion-menu');
-            const opened = await menu.evaluate((el: HTMLIonMenuElement) => el.open(false));
+            const opened = await openMenu(page);
             const entry = menu.locator('ion-item').nth(Math.floor(next() * 6));
             // The kit refuses to open the menu during a page transition; then this step is a
             // no-op. Its entries load once it shows.

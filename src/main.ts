@@ -1,8 +1,11 @@
 import { bootstrapApplication } from '@angular/platform-browser';
 import { appConfig } from './app/shell/app-config';
 import { AppRoot } from './app/shell/app-root';
+import { preloadFirstPicture } from './app/shell/first-screen';
 import { logInfo } from './app/shell/log';
 import { startPhoneShell } from './app/shell/phone-shell';
+
+preloadFirstPicture();
 
 bootstrapApplication(AppRoot, appConfig)
   .then((app) => startPhoneShell(app.injector))

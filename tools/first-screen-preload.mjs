@@ -1,11 +1,11 @@
-// After a production build: lets the host page ask for the first screen's picture, its unit and
+// After a production build: lets the host page ask for the first screen's unit and
 // the chunks the unit imports at once, alongside the start-up bundle, instead of discovering them
 // one round trip after another. Only when the window opens on the first screen; deep links fetch
 // nothing extra.
 import { readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { outputOf, readMetafile, startupEntries, staticClosure } from './chunk-graph.mjs';
-import { FIRST_SCREEN_PATH, FIRST_SCREEN_PICTURE, FIRST_SCREEN_UNIT } from './first-screen.mjs';
+import { FIRST_SCREEN_PATH, FIRST_SCREEN_UNIT } from './first-screen.mjs';
 
 const MARK = '<!-- first-screen-preload -->';
 
@@ -23,10 +23,8 @@ export function firstScreenChunks(metafile) {
 export function preloadScript(files) {
   return (
     `<script>if(${FIRST_SCREEN_PATH}.test(location.pathname)){` +
-    `const add=(rel,href)=>{const l=document.createElement('link');l.rel=rel;l.href=href;` +
-    `if(rel==='preload'){l.as='image';l.fetchPriority='high'}document.head.appendChild(l)};` +
-    `add('preload',${JSON.stringify(FIRST_SCREEN_PICTURE)});` +
-    `for(const f of ${JSON.stringify(files)})add('modulepreload',f)}</script>`
+    `for(const f of ${JSON.stringify(files)}){const l=document.createElement('link');` +
+    `l.rel='modulepreload';l.href=f;document.head.appendChild(l)}}</script>`
   );
 }
 
@@ -39,7 +37,7 @@ export async function addFirstScreenPreload(out) {
   const indexFile = join(out, 'browser', 'index.html');
   const html = await readFile(indexFile, 'utf8');
   if (html.includes(MARK)) return files;
-  // Early in the head: the picture is the first screen's largest paint.
+  // Early in the head, so the unit is fetched alongside the start-up bundle.
   const page = html.replace(
     /<meta charset="[^"]*">/i,
     (tag) => `${tag}${MARK}${preloadScript(files)}`,

@@ -78,16 +78,19 @@ describe('the first-screen preload', () => {
       assert.equal(FIRST_SCREEN_PATH.test(path), first, path);
       assert.deepEqual(
         added.map((link) => `${link.rel} ${link.href}`),
-        first
-          ? [
-              'preload assets/images/intro1.png',
-              'modulepreload onboarding.routes-O.js',
-              'modulepreload chunk-a.js',
-            ]
-          : [],
+        first ? ['modulepreload onboarding.routes-O.js', 'modulepreload chunk-a.js'] : [],
         path,
       );
     }
+  });
+
+  test('start-up code asks for the first picture on the same paths', () => {
+    const app = readFileSync(
+      fileURLToPath(new URL('../src/app/shell/first-screen.ts', import.meta.url)),
+      'utf8',
+    );
+    const rule = /export const FIRST_SCREEN_PATH = (\/.*\/);/.exec(app)?.[1];
+    assert.equal(rule, String(FIRST_SCREEN_PATH));
   });
 
   // After `npm run build`: the page that ships names what its own build's graph says.

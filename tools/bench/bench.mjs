@@ -1,6 +1,6 @@
 // npm run bench [-- --runs 5] [--lighthouse-runs 5] [--port 4405] [--dist <built folder>]
-// Builds the app for production, serves it with brotli like a static host and measures the
-// first screen, navigation, map entry, memory and Lighthouse. Writes only bench/results.json.
+// Builds the app as `npm run build` does, serves it with brotli like a static host and measures
+// the first screen, navigation, map entry, memory and Lighthouse. Writes only bench/results.json.
 import { spawn } from 'node:child_process';
 import { mkdtemp, mkdir, rm, writeFile } from 'node:fs/promises';
 import { existsSync } from 'node:fs';
@@ -106,12 +106,15 @@ async function main() {
       return failed(error);
     }
   };
-  const runs = { plain: [], phone: [], navPlain: [], navPhone: [], map: [] };
+  const runs = { plain: [], phone: [], shell: [], navPlain: [], navPhone: [], map: [] };
   try {
     for (let i = 1; i <= RUNS; i++) {
       step(`run ${i}/${RUNS}`);
       runs.plain.push(await attempt(() => firstScreen(browser, base, { phone: false })));
       runs.phone.push(await attempt(() => firstScreen(browser, base, { phone: true })));
+      runs.shell.push(
+        await attempt(() => firstScreen(browser, base, { profile: 'shell', toLogin: false })),
+      );
       runs.navPlain.push(await attempt(() => navigation(browser, base, { phone: false })));
       runs.navPhone.push(await attempt(() => navigation(browser, base, { phone: true })));
       runs.map.push(await attempt(() => mapEntry(browser, base)));
@@ -145,6 +148,12 @@ function firstScreenFigures(list) {
     lcpMs: figure('lcp'),
     cls: figure('cls'),
     requests: figure('requests'),
+    // What the goal counts: script bodies that had arrived when the screen was ready.
+    scriptsBeforeReady: {
+      requests: figure('scriptsBeforeReady.requests'),
+      body: figure('scriptsBeforeReady.body'),
+      headers: figure('scriptsBeforeReady.headers'),
+    },
     bytes: {
       js: figure('bytes.js'),
       css: figure('bytes.css'),
@@ -208,9 +217,11 @@ function report({ runs, metafile, chromiumVersion }) {
     runs: RUNS,
     lighthouseRuns: LIGHTHOUSE_RUNS,
     phoneProfile: 'CPU 4× slower; 150 ms latency; 200000 B/s down; 93750 B/s up',
+    shellProfile: 'CPU 4× slower; no network limit',
     firstScreen: {
       unthrottled: firstScreenFigures(runs.plain),
       phone: firstScreenFigures(runs.phone),
+      shell: firstScreenFigures(runs.shell),
       files: firstScreenFiles,
       largestFiles,
       unitsOnFirstScreen: [
@@ -220,7 +231,7 @@ function report({ runs, metafile, chromiumVersion }) {
       ],
       unitsFetchedTwice: [
         ...new Set(
-          [...runs.plain, ...runs.phone, ...runs.navPlain, ...runs.navPhone].flatMap(
+          [...runs.plain, ...runs.phone, ...runs.shell, ...runs.navPlain, ...runs.navPhone].flatMap(
             (r) => r.duplicateUnits ?? [],
           ),
         ),
@@ -270,9 +281,14 @@ function report({ runs, metafile, chromiumVersion }) {
     },
     pageErrors: [
       ...new Set(
-        [...runs.plain, ...runs.phone, ...runs.navPlain, ...runs.navPhone, ...runs.map].flatMap(
-          (r) => r.errors ?? [],
-        ),
+        [
+          ...runs.plain,
+          ...runs.phone,
+          ...runs.shell,
+          ...runs.navPlain,
+          ...runs.navPhone,
+          ...runs.map,
+        ].flatMap((r) => r.errors ?? []),
       ),
     ],
   };
@@ -307,12 +323,16 @@ function goals(r) {
     met: measured === null ? null : ok(measured),
   });
   return [
-    check('first screen JS ≤ 120 kB (phone)', phone.bytes.js.median, (v) => v <= 120000),
+    check(
+      'first screen JS ≤ 115 kB: script bodies before ready (phone)',
+      phone.scriptsBeforeReady.body.median,
+      (v) => v <= 115000,
+    ),
     check('first screen total ≤ 250 kB (phone)', phone.bytes.total.median, (v) => v <= 250000),
     check('ready ≤ 2.0 s (phone)', phone.readyMs.median, (v) => v <= 2000),
     check('LCP ≤ 2.0 s (phone)', phone.lcpMs.median, (v) => v <= 2000),
     check('CLS ≤ 0.02 (phone)', phone.cls.median, (v) => v <= 0.02),
-    check('Lighthouse performance ≥ 95', r.lighthouse.performance.median, (v) => v >= 0.95),
+    check('Lighthouse performance ≥ 98', r.lighthouse.performance.median, (v) => v >= 0.98),
     check('Lighthouse best practices = 100', r.lighthouse.bestPractices.median, (v) => v >= 1),
     check('loaded unit: attached ≤ 50 ms (unthrottled, worst median)', loadedNav, (v) => v <= 50),
     check('first-time unit: attached ≤ 300 ms (phone, worst median)', firstNav, (v) => v <= 300),
@@ -331,9 +351,20 @@ function print(r) {
   for (const [label, fs] of [
     ['unthrottled', r.firstScreen.unthrottled],
     ['phone', r.firstScreen.phone],
+    ['shell', r.firstScreen.shell],
   ]) {
     rows.push(
       { name: `first screen ${label}: ready`, summary: fs.readyMs, unit: 'ms' },
+      {
+        name: `first screen ${label}: JS before ready (bodies)`,
+        summary: fs.scriptsBeforeReady.body,
+        unit: 'kB',
+      },
+      {
+        name: `first screen ${label}: JS before ready (headers)`,
+        summary: fs.scriptsBeforeReady.headers,
+        unit: 'kB',
+      },
       { name: `first screen ${label}: LCP`, summary: fs.lcpMs, unit: 'ms' },
       { name: `first screen ${label}: CLS`, summary: fs.cls, unit: 'cls' },
       { name: `first screen ${label}: requests`, summary: fs.requests, unit: 'count' },

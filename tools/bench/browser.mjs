@@ -1,8 +1,6 @@
 /* global document */
 // Fresh contexts with the page probe, the phone profile, network accounting and fixture tiles.
 import { readFile } from 'node:fs/promises';
-import { existsSync } from 'node:fs';
-import sharp from 'sharp';
 import { FIRST_SCREEN_PATH } from '../first-screen.mjs';
 import { installProbe } from './probe.mjs';
 
@@ -12,14 +10,21 @@ export const PHONE = {
   network: { offline: false, latency: 150, downloadThroughput: 200000, uploadThroughput: 93750 },
 };
 
+/**
+ * The measured profiles. "shell" is the app inside a phone shell: every file is local, so
+ * only the CPU is slow.
+ */
+export const PROFILES = {
+  plain: { cpu: 1 },
+  phone: PHONE,
+  shell: { cpu: 4 },
+};
+
+// The same tile the browser tests answer with.
 const TILE_FILE = new URL('../../e2e/fixtures/tiles/tile.png', import.meta.url);
 let tile;
-async function tilePng() {
-  tile ??= existsSync(TILE_FILE)
-    ? readFile(TILE_FILE)
-    : sharp({ create: { width: 256, height: 256, channels: 3, background: '#f2efe9' } })
-        .png()
-        .toBuffer();
+function tilePng() {
+  tile ??= readFile(TILE_FILE);
   return tile;
 }
 
@@ -30,17 +35,32 @@ function trackNetwork(cdp) {
     byId.set(e.requestId, {
       url: e.request.url,
       wallTime: e.wallTime * 1000,
+      monotonic: e.timestamp,
       done: false,
       bytes: 0,
+      headerBytes: 0,
     });
   });
   cdp.on('Network.responseReceived', (e) => {
     const request = byId.get(e.requestId);
-    if (request) request.mime = e.response.mimeType;
+    if (!request) return;
+    request.mime = e.response.mimeType;
+    // What had come over the wire when the response began: its status line and headers.
+    request.headerBytes ||= e.response.encodedDataLength ?? 0;
+  });
+  cdp.on('Network.responseReceivedExtraInfo', (e) => {
+    const request = byId.get(e.requestId);
+    if (request && e.headersText) request.headerBytes = Buffer.byteLength(e.headersText);
   });
   cdp.on('Network.loadingFinished', (e) => {
     const request = byId.get(e.requestId);
-    if (request) Object.assign(request, { done: true, bytes: e.encodedDataLength });
+    if (!request) return;
+    Object.assign(request, {
+      done: true,
+      bytes: e.encodedDataLength,
+      // On the wall clock, like wallTime: the protocol gives the end on its monotonic clock.
+      endWallTime: request.wallTime + (e.timestamp - request.monotonic) * 1000,
+    });
   });
   cdp.on('Network.loadingFailed', (e) => {
     const request = byId.get(e.requestId);
@@ -70,7 +90,8 @@ export function kindOf(request) {
 }
 
 /** A new context (empty cache, own storage) with the probe installed before the app starts. */
-export async function openContext(browser, { phone = false, tiles = false } = {}) {
+export async function openContext(browser, { phone = false, profile, tiles = false } = {}) {
+  const conditions = PROFILES[profile ?? (phone ? 'phone' : 'plain')];
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
@@ -90,7 +111,7 @@ export async function openContext(browser, { phone = false, tiles = false } = {}
   }
   const page = await context.newPage();
   // A screen that isn't there yet fails its step in seconds, not after Playwright's 30 s.
-  page.setDefaultTimeout(phone ? 15000 : 5000);
+  page.setDefaultTimeout(conditions.cpu > 1 ? 15000 : 5000);
   const errors = [];
   page.on('pageerror', (error) => errors.push(`page error: ${error.message}`));
   page.on('console', (message) => {
@@ -98,10 +119,10 @@ export async function openContext(browser, { phone = false, tiles = false } = {}
   });
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
-  if (phone) {
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE.cpu });
-    await cdp.send('Network.emulateNetworkConditions', PHONE.network);
+  if (conditions.cpu > 1) {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: conditions.cpu });
   }
+  if (conditions.network) await cdp.send('Network.emulateNetworkConditions', conditions.network);
   const network = trackNetwork(cdp);
   return { context, page, cdp, network, errors };
 }

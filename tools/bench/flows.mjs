@@ -64,10 +64,24 @@ async function tapDevamUntil(page, timeout) {
   }
 }
 
-/** Onboarding from an empty cache, then on to sign-in in the same context. */
-export async function firstScreen(browser, base, { phone }) {
-  const timeout = phone ? 30000 : 10000;
-  const { context, page, network, errors } = await openContext(browser, { phone });
+/** Script bytes that had arrived when the first screen was ready: bodies, headers apart. */
+function scriptsBeforeReady(network, origin, ready) {
+  const scripts = network.requests.filter(
+    (r) => kindOf(r) === 'js' && r.done && !r.failed && r.endWallTime - origin <= ready,
+  );
+  const headers = scripts.reduce((sum, r) => sum + r.headerBytes, 0);
+  const wire = scripts.reduce((sum, r) => sum + r.bytes, 0);
+  return { requests: scripts.length, body: wire - headers, headers };
+}
+
+/**
+ * Onboarding from an empty cache, then on to sign-in in the same context.
+ * `profile` is one of browser.mjs's PROFILES; `phone: true` stands for "phone".
+ */
+export async function firstScreen(browser, base, { phone, profile, toLogin = true }) {
+  profile ??= phone ? 'phone' : 'plain';
+  const timeout = profile === 'plain' ? 10000 : 30000;
+  const { context, page, network, errors } = await openContext(browser, { profile });
   try {
     await page.goto(`${base}/`, { waitUntil: 'commit' });
     await page.waitForFunction(() => window.__bench.ready !== null, null, {
@@ -104,6 +118,7 @@ export async function firstScreen(browser, base, { phone }) {
     const requests = firstScreenRequests();
     const result = {
       ready,
+      scriptsBeforeReady: scriptsBeforeReady(network, origin, ready),
       preloadStartMs: Number.isFinite(cutoff) ? cutoff : null,
       lcp,
       cls,
@@ -119,6 +134,9 @@ export async function firstScreen(browser, base, { phone }) {
     await waitNetworkQuiet(network);
     const after = network.requests.filter((r) => r.wallTime - origin >= cutoff);
     result.preload = { requests: after.length, bytes: after.reduce((s, r) => s + r.bytes, 0) };
+    result.duplicateUnits = duplicates(network);
+    result.errors = errors;
+    if (!toLogin) return result;
     try {
       result.toLogin = await firstAndLoaded(page, network, {
         unit: 'login',

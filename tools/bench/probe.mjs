@@ -25,13 +25,23 @@ export function installProbe(firstScreen) {
     return box.width > 0 && box.height > 0 && box.bottom > 0 && box.top < window.innerHeight;
   };
 
-  // The first screen is ready when "Devam" can be seen and the carousel is set up.
-  const firstScreenReady = () => {
-    if (!document.querySelector('app-carousel.ready')) return false;
-    return Array.from(document.querySelectorAll('ion-button, button')).some(
+  // The first screen is ready when a user can see "Devam" and the carousel takes input: its
+  // first slide is laid out as a group, and the carousel says it is set up (a Swiper element
+  // once initialized, our own carousel with its "ready" class).
+  const carouselReady = () => {
+    const screen = document.querySelector('app-onboarding');
+    const swiper = screen?.querySelector('swiper-container');
+    if (swiper && !swiper.swiper?.initialized) return false;
+    const own = screen?.querySelector('app-carousel');
+    if (own && !own.classList.contains('ready')) return false;
+    const slide = screen?.querySelector('[role="group"]');
+    return !!slide && visible(slide);
+  };
+  const firstScreenReady = () =>
+    carouselReady() &&
+    Array.from(document.querySelectorAll('app-onboarding ion-button, app-onboarding button')).some(
       (el) => el.textContent.trim() === 'Devam' && visible(el),
     );
-  };
   if (new RegExp(firstScreen).test(window.location.pathname)) {
     const tick = () => {
       if (firstScreenReady()) probe.ready = performance.now();

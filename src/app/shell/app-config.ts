@@ -1,5 +1,10 @@
 import { Location } from '@angular/common';
-import { ApplicationConfig, inject, provideBrowserGlobalErrorListeners } from '@angular/core';
+import {
+  ApplicationConfig,
+  inject,
+  provideAppInitializer,
+  provideBrowserGlobalErrorListeners,
+} from '@angular/core';
 import {
   NavigationError,
   RouteReuseStrategy,
@@ -12,6 +17,7 @@ import {
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideScreenKit } from './ionic';
 import { describeRefusal, logInfo } from './log';
+import { loadMenuElements, wideWindow } from './menu-loading';
 import { PreloadAfterFirstScreen } from './preload';
 import { routes } from './routes';
 
@@ -29,6 +35,10 @@ export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideScreenKit({ mode: 'ios' }),
+    // On a wide window the menu stands beside the first screen: define its elements before the
+    // first render, so that the content is never drawn full-width and then pushed aside. A
+    // failed request does not hold start-up; the menu comes when it is tried again.
+    provideAppInitializer(() => (wideWindow() ? loadMenuElements().tried : undefined)),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter(
       routes,

@@ -1,20 +1,15 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { RouterLink, RouterLinkActive } from '@angular/router';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonListHeader } from '@ionic/angular/ion-list-header';
-import { IonMenu } from '@ionic/angular/ion-menu';
-import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
-import { IonNote } from '@ionic/angular/ion-note';
-import { IonRouterLink } from '@ionic/angular/ion-router-link';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 import { AssetCatalogue } from '../theme/assets';
+import { AppMenu } from './app-menu';
+import {
+  SPLIT_QUERY,
+  firstScreenEntered,
+  idle,
+  loadMenuContent,
+  loadMenuElements,
+} from './menu-loading';
 
 export interface MenuEntry {
   readonly title: string;
@@ -22,31 +17,16 @@ export interface MenuEntry {
   readonly icon: string;
 }
 
-const { icons, images } = AssetCatalogue;
+const { icons } = AssetCatalogue;
 
 @Component({
   selector: 'app-root',
   templateUrl: './app-root.html',
   styleUrl: './app-root.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    RouterLink,
-    RouterLinkActive,
-    IonRouterLink,
-    IonApp,
-    IonSplitPane,
-    IonMenu,
-    IonContent,
-    IonList,
-    IonListHeader,
-    IonNote,
-    IonMenuToggle,
-    IonItem,
-    IonIcon,
-    IonLabel,
-    IonButton,
-    IonRouterOutlet,
-  ],
+  // ion-menu and ion-split-pane are the kit's plain elements, defined once the menu is needed.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [IonApp, IonRouterOutlet, AppMenu],
 })
 export class AppRoot {
   readonly appPages: readonly MenuEntry[] = [
@@ -58,6 +38,30 @@ export class AppRoot {
     { title: 'Kullanım Koşulları', url: '/folder/spam', icon: icons.userCard },
   ];
 
-  protected readonly avatar = images.placeholder;
-  protected readonly logoutIcon = icons.logout;
+  protected readonly menuContentLoaded = signal(false);
+
+  constructor() {
+    // A wide window shows the menu beside the content at once. On a phone it is hidden until
+    // asked for, so its elements and its content come in the first quiet moment after the
+    // first screen has been entered: its edge swipe works from then on, and its content is
+    // there even if the menu is first opened offline.
+    const wide = matchMedia(SPLIT_QUERY);
+    const load = () => {
+      // One after the other, each in its own quiet moment on a phone, so neither makes a
+      // long task beside the first screen.
+      void loadMenuElements()
+        .loaded.then(() => (wide.matches ? undefined : idle()))
+        .then(() => loadMenuContent().loaded)
+        .then(() => this.menuContentLoaded.set(true));
+    };
+    if (wide.matches) load();
+    else {
+      const now = () => {
+        wide.removeEventListener('change', now);
+        load();
+      };
+      wide.addEventListener('change', now);
+      void firstScreenEntered().then(idle).then(now);
+    }
+  }
 }

@@ -1,16 +1,21 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
+import { defineCustomElement as defineCheckbox } from '@ionic/core/components/ion-checkbox.js';
 import { AssetCatalogue } from '../../theme/assets';
 import { HeroImage } from '../../theme/hero-image';
+
+// The kit's plain element: its Angular wrapper is a form control and would bring @angular/forms
+// into start-up. Nothing reads the boxes' state.
+defineCheckbox();
 
 @Component({
   selector: 'app-payment',
   templateUrl: './payment-page.html',
   styleUrl: './payment-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonButton, IonCheckbox, HeroImage],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [IonContent, IonButton, HeroImage],
 })
 export class PaymentPage {
   protected readonly images = AssetCatalogue.images;

@@ -1,0 +1,116 @@
+import type { Page } from '@playwright/test';
+import { expect, expectScreen, test } from './fixtures/test';
+import { menuDefined, openMenu } from './fixtures/menu';
+
+const MENU_CHUNK = /\/app-menu-[\w-]+\.js$/;
+// The other units' background preload may still be running when the window goes offline; the
+// browser logs its refused requests, and each of those units loads on its first visit.
+const PRELOAD_REFUSED = /ERR_INTERNET_DISCONNECTED .*\/(chunk-|[a-z0-9-]+\.routes-)[\w-]+\.js$/;
+const PRELOAD_OR_MENU_REFUSED =
+  /ERR_INTERNET_DISCONNECTED .*\/(chunk-|[a-z0-9-]+\.routes-|app-menu-)[\w-]+\.js$/;
+
+/** Waits until the menu's content is drawn, with its pictures, while it is still hidden. */
+async function menuContentReady(page: Page) {
+  await page.waitForFunction(() => {
+    const menu = document.querySelector('ion-menu');
+    const icons = Array.from(menu?.querySelectorAll('ion-icon') ?? []);
+    const avatar = menu?.querySelector('img');
+    return (
+      icons.length === 7 &&
+      icons.every((icon) => icon.shadowRoot?.querySelector('svg')) &&
+      !!avatar?.complete &&
+      avatar.naturalWidth > 0
+    );
+  });
+}
+
+/** A finger from the left edge of the screen to the right, as a user opens the menu. */
+async function edgeSwipe(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  const point = (x: number) => [{ x, y: 420, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(4) });
+  for (let x = 24; x <= 324; x += 30) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x) });
+    // The kit's gesture follows the finger frame by frame.
+    await page.evaluate(() => new Promise(requestAnimationFrame));
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+test('on a phone the menu opens with an edge swipe once the first screen is entered', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expectScreen(page, 'app-onboarding');
+  await menuDefined(page);
+  const menu = page.locator('ion-menu');
+  await expect(menu).toBeHidden();
+  await edgeSwipe(page);
+  await expect(menu).toBeVisible();
+  await expect(menu.getByRole('link', { name: 'İndirimler' })).toBeVisible();
+});
+
+test.describe('side menu offline', () => {
+  test.use({ allowedConsoleErrors: [PRELOAD_REFUSED] });
+
+  test('shows its entries when first opened offline', async ({ page, context }) => {
+    await page.goto('/tabs/tab1');
+    await expectScreen(page, 'app-tabs');
+    // The content comes once the first screen is idle, before anyone opens the menu.
+    await menuDefined(page);
+    await menuContentReady(page);
+
+    await context.setOffline(true);
+    await openMenu(page);
+    const menu = page.locator('ion-menu');
+    await expect(menu.locator('ion-item')).toHaveText([
+      'İndirimler',
+      'Dil Seçeneği',
+      'Favori Listesi',
+      'Ödeme Listesi',
+      'Gizlilik Politikası',
+      'Kullanım Koşulları',
+    ]);
+    await expect(menu.getByRole('button', { name: 'Çıkış Yap' })).toBeVisible();
+  });
+
+  test.describe('when the content could not be fetched', () => {
+    // The refused chunk request is the point of this case.
+    test.use({ allowedConsoleErrors: [PRELOAD_OR_MENU_REFUSED] });
+
+    test('recovers once the network is back', async ({ page, context }) => {
+      await page.route(MENU_CHUNK, (route) => route.abort('internetdisconnected'));
+      const refused = page.waitForEvent('requestfailed', (request) =>
+        MENU_CHUNK.test(request.url()),
+      );
+      await page.goto('/tabs/tab1');
+      await expectScreen(page, 'app-tabs');
+      await refused;
+      await page.unroute(MENU_CHUNK);
+
+      // The browser reports the network back; the menu then fetches its content again.
+      await context.setOffline(true);
+      await context.setOffline(false);
+      await openMenu(page);
+      await expect(
+        page.locator('ion-menu').getByRole('link', { name: 'İndirimler' }),
+      ).toBeVisible();
+    });
+
+    test('recovers when the menu is opened again', async ({ page }) => {
+      await page.route(MENU_CHUNK, (route) => route.abort('internetdisconnected'));
+      const refused = page.waitForEvent('requestfailed', (request) =>
+        MENU_CHUNK.test(request.url()),
+      );
+      await page.goto('/tabs/tab1');
+      await expectScreen(page, 'app-tabs');
+      await refused;
+      await page.unroute(MENU_CHUNK);
+
+      await openMenu(page);
+      await expect(
+        page.locator('ion-menu').getByRole('link', { name: 'İndirimler' }),
+      ).toBeVisible();
+    });
+  });
+});

@@ -1,0 +1,44 @@
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { RouterLink, RouterLinkActive } from '@angular/router';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonListHeader } from '@ionic/angular/ion-list-header';
+import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
+import { IonNote } from '@ionic/angular/ion-note';
+import { IonRouterLink } from '@ionic/angular/ion-router-link';
+import { AssetCatalogue } from '../theme/assets';
+import type { MenuEntry } from './app-root';
+
+const { icons, images } = AssetCatalogue;
+
+/** The side menu's content: the user, the entries and the logout button. Loaded apart from start-up. */
+@Component({
+  selector: 'app-menu',
+  templateUrl: './app-menu.html',
+  styleUrl: './app-menu.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    RouterLink,
+    RouterLinkActive,
+    IonRouterLink,
+    IonContent,
+    IonList,
+    IonListHeader,
+    IonNote,
+    IonMenuToggle,
+    IonItem,
+    IonIcon,
+    IonLabel,
+    IonButton,
+  ],
+})
+export class AppMenu {
+  readonly pages = input.required<readonly MenuEntry[]>();
+
+  protected readonly avatar = images.placeholder;
+  protected readonly logoutIcon = icons.logout;
+}

@@ -1,0 +1,84 @@
+import type { Type } from '@angular/core';
+import { logInfo } from './log';
+
+/** The kit's split breakpoint ('lg'): from this width the menu stands beside the content. */
+export const SPLIT_QUERY = '(min-width: 992px)';
+
+export function wideWindow(): boolean {
+  return matchMedia(SPLIT_QUERY).matches;
+}
+
+interface Loading<T> {
+  /** Resolves once loaded, however many attempts that takes. */
+  readonly loaded: Promise<T>;
+  /** Resolves once the first attempt has ended, whether it succeeded or not. */
+  readonly tried: Promise<void>;
+}
+
+/**
+ * Runs `load` until it succeeds. A failed chunk request (offline) is tried again when the
+ * network comes back or the menu is about to open, so the menu never stays empty for good.
+ */
+function untilLoaded<T>(what: string, load: () => Promise<T>): Loading<T> {
+  let attempted!: () => void;
+  const tried = new Promise<void>((resolve) => (attempted = resolve));
+  const loaded = new Promise<T>((resolve) => {
+    const attempt = () => {
+      load()
+        .then(resolve, (error: unknown) => {
+          logInfo(`Loading ${what} failed; trying again when the network is back`, error);
+          const retry = () => {
+            window.removeEventListener('online', retry);
+            document.removeEventListener('ionWillOpen', retry, true);
+            attempt();
+          };
+          window.addEventListener('online', retry);
+          document.addEventListener('ionWillOpen', retry, true);
+        })
+        .finally(attempted);
+    };
+    attempt();
+  });
+  return { loaded, tried };
+}
+
+let elements: Loading<void> | undefined;
+let content: Loading<Type<unknown>> | undefined;
+
+/** Defines ion-menu and ion-split-pane (once). */
+export function loadMenuElements(): Loading<void> {
+  elements ??= untilLoaded('the menu', () => import('./menu-elements').then(() => undefined));
+  return elements;
+}
+
+/** Fetches the menu's content (once), so that it shows even when first opened offline. */
+export function loadMenuContent(): Loading<Type<unknown>> {
+  content ??= untilLoaded('the menu content', () => import('./app-menu').then((m) => m.AppMenu));
+  return content;
+}
+
+/**
+ * Resolves once the first screen has been entered, or shortly after load when no screen is
+ * (a window opened on a refused path).
+ */
+export function firstScreenEntered(): Promise<void> {
+  return new Promise((resolve) => {
+    const done = () => {
+      document.removeEventListener('ionViewDidEnter', done, true);
+      resolve();
+    };
+    // The kit's enter notice does not bubble; a capturing listener still hears it.
+    document.addEventListener('ionViewDidEnter', done, true);
+    const fallback = () => setTimeout(done, 3000);
+    if (document.readyState === 'complete') fallback();
+    else window.addEventListener('load', fallback, { once: true });
+  });
+}
+
+/** The next quiet moment of the main thread. */
+export function idle(): Promise<void> {
+  return new Promise((resolve) => {
+    if ('requestIdleCallback' in window) requestIdleCallback(() => resolve(), { timeout: 2000 });
+    else setTimeout(resolve, 200);
+  });
+}
