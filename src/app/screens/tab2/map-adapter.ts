@@ -1,5 +1,4 @@
 import * as L from 'leaflet';
-import leafletCss from 'leaflet/dist/leaflet.css' with { loader: 'text' };
 import { mapAccessKey } from './map-settings';
 
 /** A geographic point in decimal degrees. */
@@ -101,7 +100,6 @@ export function createMap(
   tiles: TileSource = roadMapTiles(mapAccessKey),
 ): StreetMap {
   const doc = host.ownerDocument;
-  installLeafletStyles(doc);
   const surface = doc.createElement('div');
   surface.style.cssText = 'position: absolute; inset: 0;';
   host.append(surface);
@@ -146,13 +144,25 @@ export function onMarkerTap(marker: MapMarker, handler: () => void): void {
   marker.on('click', handler);
 }
 
-// Leaflet's stylesheet arrives with this lazy unit and is put in the page on the first map,
-// so the start-up bundle never carries it.
-function installLeafletStyles(doc: Document): void {
-  if (doc.querySelector('style[data-leaflet]')) return;
-  const style = doc.createElement('style');
-  style.dataset['leaflet'] = '';
-  style.textContent = leafletCss;
+/**
+ * Leaflet's stylesheet, built as a file of its own beside the app (see angular.json) and never
+ * linked from the host page. It joins the page when this unit loads, so that a preloaded map
+ * tab has it offline too; resolves once it applied, or failed.
+ */
+export const leafletStyles: Promise<void> = linkLeafletStyles(document);
+
+function linkLeafletStyles(doc: Document): Promise<void> {
+  const present = doc.querySelector<HTMLLinkElement>('link[data-leaflet]');
+  if (present) return Promise.resolve();
+  const link = doc.createElement('link');
+  link.rel = 'stylesheet';
+  link.href = 'leaflet.css';
+  link.dataset['leaflet'] = '';
+  const settled = new Promise<void>((resolve) => {
+    link.addEventListener('load', () => resolve(), { once: true });
+    link.addEventListener('error', () => resolve(), { once: true });
+  });
   // First in the head, so the screens' own rules win over it.
-  doc.head.prepend(style);
+  doc.head.prepend(link);
+  return settled;
 }

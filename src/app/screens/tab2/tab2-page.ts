@@ -17,6 +17,7 @@ import {
   type MarkerPicture,
   type StreetMap,
   createMap,
+  leafletStyles,
   makePoint,
   onFirstIdle,
   onMarkerTap,
@@ -53,6 +54,8 @@ export class Tab2Page {
   protected readonly cards = [1, 2, 3, 4, 5, 6] as const;
   protected readonly shown = signal(false);
 
+  private entries = 0;
+
   constructor() {
     inject(DestroyRef).onDestroy(() => {
       this.map?.remove();
@@ -61,8 +64,13 @@ export class Tab2Page {
   }
 
   // The host has its size only once the screen is shown, so the map is made here, not earlier.
-  ionViewDidEnter(): void {
+  async ionViewDidEnter(): Promise<void> {
     this.map?.remove();
+    this.map = undefined;
+    const entry = ++this.entries;
+    await leafletStyles;
+    // Entered again while the stylesheet was on its way: that entry makes the map.
+    if (entry !== this.entries) return;
     const centre = makePoint(41.015137, 28.97953);
     const markerPoint = makePoint(41.015, 28.979);
     const map = createMap(this.mapElement().nativeElement, {
