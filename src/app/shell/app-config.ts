@@ -10,6 +10,8 @@ import {
   withRouterConfig,
 } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
+import { NavController } from '@ionic/angular/nav-controller';
+import { HistoryNavigator } from './history-navigator';
 import { provideScreenKit } from './ionic';
 import { describeRefusal, logInfo } from './log';
 import { PreloadAfterFirstScreen } from './preload';
@@ -30,6 +32,7 @@ export const appConfig: ApplicationConfig = {
     provideBrowserGlobalErrorListeners(),
     provideScreenKit({ mode: 'ios' }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    { provide: NavController, useClass: HistoryNavigator },
     provideRouter(
       routes,
       // A refused path leaves screen, stack and address as they were, and is only logged.
