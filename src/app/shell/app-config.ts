@@ -4,6 +4,7 @@ import {
   NavigationError,
   RouteReuseStrategy,
   Router,
+  UrlSerializer,
   provideRouter,
   withNavigationErrorHandler,
   withPreloading,
@@ -16,6 +17,7 @@ import { provideScreenKit } from './ionic';
 import { describeRefusal, logInfo } from './log';
 import { PreloadAfterFirstScreen } from './preload';
 import { routes } from './routes';
+import { TolerantUrlSerializer } from './url-serializer';
 
 function refuseNavigation(event: NavigationError): void {
   logInfo(describeRefusal(event.url, event.error));
@@ -33,6 +35,7 @@ export const appConfig: ApplicationConfig = {
     provideScreenKit({ mode: 'ios' }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     { provide: NavController, useClass: HistoryNavigator },
+    { provide: UrlSerializer, useClass: TolerantUrlSerializer },
     provideRouter(
       routes,
       // A refused path leaves screen, stack and address as they were, and is only logged.
