@@ -130,6 +130,26 @@ export function onFirstIdle(map: StreetMap, handler: () => void): void {
   }
 }
 
+/**
+ * The point to put in the middle of the host so that `point` shows `offset` pixels (right,
+ * down) from the middle instead.
+ */
+export function shiftedCentre(
+  point: MapPoint,
+  zoom: number,
+  offset: readonly [number, number],
+): MapPoint {
+  const crs = L.CRS.EPSG3857;
+  return crs.pointToLatLng(crs.latLngToPoint(point, zoom).subtract(L.point(...offset)), zoom);
+}
+
+/** Pixels from `from` to `to` at `zoom` (right and down are positive). */
+export function pixelsBetween(from: MapPoint, to: MapPoint, zoom: number): [number, number] {
+  const crs = L.CRS.EPSG3857;
+  const d = crs.latLngToPoint(to, zoom).subtract(crs.latLngToPoint(from, zoom));
+  return [d.x, d.y];
+}
+
 export function placeMarker(map: StreetMap, point: MapPoint, picture: MarkerPicture): MapMarker {
   const icon = L.icon({
     iconUrl: picture.url,
