@@ -51,6 +51,11 @@ test.describe('the map overlays leave the attribution and the marker in sight', 
       await enterMap(page);
       const content = await box(page.locator('app-tab2 ion-content'));
       const covers = await overlays(page);
+      const [search, ...cards] = covers;
+      expect(
+        cards.filter((card) => overlap(card, search)),
+        'cards clear of the search row',
+      ).toEqual([]);
       const attribution = page.locator('app-tab2 .leaflet-control-attribution');
       for (const [name, shown] of [
         ['attribution', await box(attribution)],
