@@ -76,6 +76,25 @@ test.describe('the map overlays leave the attribution and the marker in sight', 
     });
   }
 
+  test('turning the phone on its side and back keeps them in sight', async ({ page }) => {
+    await page.setViewportSize({ width: 320, height: 568 });
+    await enterMap(page);
+    const marker = page.locator('app-tab2 .leaflet-marker-icon');
+    const attribution = page.locator('app-tab2 .leaflet-control-attribution');
+    const clear = async () => {
+      const covers = await overlays(page);
+      const shown = [await box(marker), await box(attribution)];
+      return shown.every((item) => covers.every((cover) => !overlap(item, cover)));
+    };
+    for (const [width, height] of [
+      [568, 320],
+      [320, 568],
+    ] as const) {
+      await page.setViewportSize({ width, height });
+      await expect.poll(clear).toBe(true);
+    }
+  });
+
   test('on wide windows the search row keeps a readable width and the cards their size', async ({
     page,
   }) => {

@@ -81,7 +81,20 @@ export class Tab2Page {
   private entries = 0;
 
   constructor() {
+    // A phone turned on its side, or a window resized, moves the overlays: frame the view anew
+    // after Leaflet has taken the new size (its own resize handler runs in the next frame).
+    let frame = 0;
+    const reframe = () => {
+      cancelAnimationFrame(frame);
+      frame = requestAnimationFrame(() => {
+        const map = this.map;
+        if (map && !map.isRemoved) map.leaflet.setView(this.viewCentre(), zoom, { animate: false });
+      });
+    };
+    window.addEventListener('resize', reframe);
     inject(DestroyRef).onDestroy(() => {
+      window.removeEventListener('resize', reframe);
+      cancelAnimationFrame(frame);
       this.map?.remove();
       this.map = undefined;
     });
