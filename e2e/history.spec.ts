@@ -63,6 +63,18 @@ test.describe('back steps back through history', () => {
   });
 });
 
+test('after a reload, the back arrow still steps back through history', async ({ page }) => {
+  await page.goto('/login');
+  await page.getByRole('link', { name: 'Parolanı mı unuttun?' }).click();
+  await expectAt(page, '/reset-pass', 'app-reset-pass', 2);
+  await page.reload();
+  await expectAt(page, '/reset-pass', 'app-reset-pass', 2);
+  await page.locator('app-reset-pass').getByRole('button', { name: 'Geri' }).click();
+  await expectAt(page, '/login', 'app-login', 2);
+  await page.goForward();
+  await expectAt(page, '/reset-pass', 'app-reset-pass', 2);
+});
+
 test.describe('a screen opened directly, with nothing beneath', () => {
   const cases = [
     { path: '/reset-pass', tag: 'app-reset-pass', back: '/login', backTag: 'app-login' },

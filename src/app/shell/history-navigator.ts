@@ -12,6 +12,8 @@ import { filter, firstValueFrom, map } from 'rxjs';
 
 // Our mark in each history entry the app made, naming it; it survives back, forward and reload.
 const MARK = 'vdEntry';
+// What the marks stand for, kept for the tab's session, so a reload still knows the way back.
+const STORE = 'vandoro.history';
 
 interface Entry {
   readonly url: string;
@@ -28,7 +30,7 @@ interface Entry {
 @Injectable()
 export class HistoryNavigator extends NavController {
   private readonly routes = inject(Router);
-  private readonly entries = new Map<string, Entry>();
+  private readonly entries = new Map<string, Entry>(readEntries());
   private current: string | undefined;
   private made = 0;
   private readonly load = Math.round(performance.timeOrigin).toString(36);
@@ -83,10 +85,29 @@ export class HistoryNavigator extends NavController {
     this.current = `${this.load}.${++this.made}`;
     this.entries.set(this.current, { url, below });
     history.replaceState({ ...state, [MARK]: this.current }, '');
+    saveEntries(this.entries);
   }
 
   private serialize(url: string | UrlTree | unknown[]): string {
     if (Array.isArray(url)) return this.routes.serializeUrl(this.routes.createUrlTree(url));
     return this.routes.serializeUrl(typeof url === 'string' ? this.routes.parseUrl(url) : url);
+  }
+}
+
+function readEntries(): [string, Entry][] {
+  try {
+    const saved: unknown = JSON.parse(sessionStorage.getItem(STORE) ?? '[]');
+    return Array.isArray(saved) ? (saved as [string, Entry][]) : [];
+  } catch {
+    return [];
+  }
+}
+
+function saveEntries(entries: Map<string, Entry>): void {
+  try {
+    // The latest entries are enough to find the way back; the rest would only grow.
+    sessionStorage.setItem(STORE, JSON.stringify([...entries].slice(-100)));
+  } catch {
+    // No storage (private mode, full): a reload then forgets the way back, as before.
   }
 }
