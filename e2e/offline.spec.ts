@@ -4,10 +4,10 @@ import { failedTile } from './fixtures/tiles/tiles';
 
 // Offline, the street tiles and the pictures not yet shown fail as the browser reports (nothing
 // caches them); the code must all come from what was preloaded.
-// (A two-item array would read as a value with its options, hence the nesting.)
-test.use({
-  allowedConsoleErrors: [[failedTile, /Failed to load resource.*\/assets\/.*\.(png|svg)\b/], {}],
-});
+const notFetched = new RegExp(
+  `${failedTile.source}|Failed to load resource.*/assets/.*\\.(png|svg)`,
+);
+test.use({ allowedConsoleErrors: [notFetched] });
 
 /** Screens that a page animation was started on, by element name, since the last call. */
 async function animatedScreens(page: Page): Promise<string[]> {
