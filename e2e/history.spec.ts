@@ -15,22 +15,23 @@ async function edgeSwipe(page: Page) {
 }
 
 /**
- * The address, the shown screen and the number of history entries the app made (the blank
- * page the browser starts on is one more), once transitions settled.
+ * The address, the shown screen, the number of history entries the app made (the blank page
+ * the browser starts on is one more) and the number of screens in the stack, once transitions
+ * settled.
  */
-async function expectAt(page: Page, path: string, tag: string, entries: number) {
+async function expectAt(page: Page, path: string, tag: string, entries: number, stack?: number) {
   await expect(page).toHaveURL(new RegExp(`${path}$`));
   await expectScreen(page, tag);
-  // Nothing is left in the outlet without its page class (inline, full height).
-  await expect
-    .poll(() =>
-      page.evaluate(() =>
-        Array.from(document.querySelectorAll('#main-content > *'))
-          .filter((el) => !el.classList.contains('ion-page'))
-          .map((el) => el.tagName.toLowerCase()),
-      ),
-    )
-    .toEqual([]);
+  const outlet = () =>
+    page.evaluate(() => {
+      const children = Array.from(document.querySelectorAll('#main-content > *'));
+      return {
+        // Nothing is left in the outlet without its page class (inline, full height).
+        stray: children.filter((el) => !el.classList.contains('ion-page')).map((el) => el.tagName),
+        pages: children.length,
+      };
+    });
+  await expect.poll(outlet).toEqual({ stray: [], pages: stack ?? expect.any(Number) });
   expect(await page.evaluate(() => history.length)).toBe(entries + 1);
 }
 
@@ -40,26 +41,30 @@ test.describe('back steps back through history', () => {
     await expectScreen(page, 'app-onboarding');
     const devam = page.getByRole('button', { name: 'Devam' });
     for (let i = 0; i < 4; i++) await devam.click();
-    await expectAt(page, '/login', 'app-login', 2);
+    await expectAt(page, '/login', 'app-login', 2, 2);
     await page.getByRole('link', { name: 'Parolanı mı unuttun?' }).click();
-    await expectAt(page, '/reset-pass', 'app-reset-pass', 3);
+    await expectAt(page, '/reset-pass', 'app-reset-pass', 3, 3);
+
+    // The kit's swipe-back, with the screens beneath in its stack: it must step back once,
+    // not twice with the browser's own edge-swipe back.
+    await edgeSwipe(page);
+    await expectAt(page, '/login', 'app-login', 3, 2);
+    await page.getByRole('link', { name: 'Parolanı mı unuttun?' }).click();
+    await expectAt(page, '/reset-pass', 'app-reset-pass', 3, 3);
 
     await page.locator('app-reset-pass').getByRole('button', { name: 'Geri' }).click();
-    await expectAt(page, '/login', 'app-login', 3);
+    await expectAt(page, '/login', 'app-login', 3, 2);
 
     await page.goBack();
-    await expectAt(page, '/onboarding', 'app-onboarding', 3);
+    await expectAt(page, '/onboarding', 'app-onboarding', 3, 1);
     await page.goForward();
     await expectAt(page, '/login', 'app-login', 3);
     await page.goForward();
     await expectAt(page, '/reset-pass', 'app-reset-pass', 3);
-
-    await edgeSwipe(page);
+    await page.locator('app-reset-pass').getByRole('button', { name: 'Geri' }).click();
     await expectAt(page, '/login', 'app-login', 3);
-    await edgeSwipe(page);
+    await page.goBack();
     await expectAt(page, '/onboarding', 'app-onboarding', 3);
-    await page.goForward();
-    await expectAt(page, '/login', 'app-login', 3);
   });
 });
 

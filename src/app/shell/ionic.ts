@@ -15,8 +15,34 @@ export function provideScreenKit(config: IonicConfig): EnvironmentProviders {
   return makeEnvironmentProviders([
     provideAppInitializer(() => {
       initialize(config);
+      const doc = inject(DOCUMENT);
       // Marks the document as started: the host page shows nothing before this.
-      inject(DOCUMENT).documentElement.classList.add('ion-ce');
+      doc.documentElement.classList.add('ion-ce');
+      keepEdgeSwipeForTheKit(doc);
     }),
   ]);
+}
+
+// Where the kit's swipe-back gesture may start, from the left edge.
+const BACK_EDGE = 50;
+
+/**
+ * An edge swipe is the kit's back gesture. A browser that also goes back on a sideways swipe
+ * (overscroll navigation) would step back a second time on top of it, so such a move is kept
+ * from the browser; the kit's own listeners still hear every touch. Taps are not affected.
+ */
+function keepEdgeSwipeForTheKit(doc: Document): void {
+  let fromEdge = false;
+  doc.addEventListener(
+    'touchstart',
+    (event) => (fromEdge = event.touches.length === 1 && event.touches[0].clientX <= BACK_EDGE),
+    { passive: true, capture: true },
+  );
+  doc.addEventListener(
+    'touchmove',
+    (event) => {
+      if (fromEdge && event.cancelable) event.preventDefault();
+    },
+    { passive: false, capture: true },
+  );
 }
