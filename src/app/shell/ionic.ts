@@ -27,19 +27,15 @@ export function provideScreenKit(config: IonicConfig): EnvironmentProviders {
 const BACK_EDGE = 50;
 
 /**
- * An edge swipe over a screen with one beneath it is the kit's back gesture. A browser that
- * also goes back on a sideways swipe (overscroll navigation) would step back a second time on
- * top of it, so such a move is kept from the browser; the kit's own listeners still hear every
- * touch, and taps are not affected. Elsewhere the browser keeps its own swipe.
+ * An edge swipe is the kit's back gesture. A browser that also goes back on a sideways swipe
+ * (overscroll navigation) would step back a second time on top of it, so such a move is kept
+ * from the browser; the kit's own listeners still hear every touch. Taps are not affected.
  */
 function keepEdgeSwipeForTheKit(doc: Document): void {
   let fromEdge = false;
   doc.addEventListener(
     'touchstart',
-    (event) => {
-      const page = event.target instanceof Element ? event.target.closest('.can-go-back') : null;
-      fromEdge = event.touches.length === 1 && event.touches[0].clientX <= BACK_EDGE && !!page;
-    },
+    (event) => (fromEdge = event.touches.length === 1 && event.touches[0].clientX <= BACK_EDGE),
     { passive: true, capture: true },
   );
   doc.addEventListener(
