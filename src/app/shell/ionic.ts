@@ -27,9 +27,11 @@ export function provideScreenKit(config: IonicConfig): EnvironmentProviders {
 const BACK_EDGE = 50;
 
 /**
- * An edge swipe is the kit's back gesture. A browser that also goes back on a sideways swipe
- * (overscroll navigation) would step back a second time on top of it, so such a move is kept
- * from the browser; the kit's own listeners still hear every touch. Taps are not affected.
+ * An edge swipe belongs to the kit: its swipe-back, or its menu where there is nothing to go
+ * back to. A browser that also goes back on a sideways swipe (overscroll navigation) would
+ * act on top of it, stepping back a second time or going back under the opening menu, so such
+ * a move is kept from the browser; the kit's own listeners still hear every touch, and taps
+ * are not affected.
  */
 function keepEdgeSwipeForTheKit(doc: Document): void {
   let fromEdge = false;
