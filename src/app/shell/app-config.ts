@@ -9,17 +9,21 @@ import {
   NavigationError,
   RouteReuseStrategy,
   Router,
+  UrlSerializer,
   provideRouter,
   withNavigationErrorHandler,
   withPreloading,
   withRouterConfig,
 } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
+import { NavController } from '@ionic/angular/nav-controller';
+import { HistoryNavigator } from './history-navigator';
 import { provideScreenKit } from './ionic';
 import { describeRefusal, logInfo } from './log';
 import { loadMenuElements, wideWindow } from './menu-loading';
 import { PreloadAfterFirstScreen } from './preload';
 import { routes } from './routes';
+import { TolerantUrlSerializer } from './url-serializer';
 
 function refuseNavigation(event: NavigationError): void {
   logInfo(describeRefusal(event.url, event.error));
@@ -40,6 +44,8 @@ export const appConfig: ApplicationConfig = {
     // failed request does not hold start-up; the menu comes when it is tried again.
     provideAppInitializer(() => (wideWindow() ? loadMenuElements().tried : undefined)),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    { provide: NavController, useClass: HistoryNavigator },
+    { provide: UrlSerializer, useClass: TolerantUrlSerializer },
     provideRouter(
       routes,
       // A refused path leaves screen, stack and address as they were, and is only logged.

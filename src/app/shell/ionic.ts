@@ -15,8 +15,36 @@ export function provideScreenKit(config: IonicConfig): EnvironmentProviders {
   return makeEnvironmentProviders([
     provideAppInitializer(() => {
       initialize(config);
+      const doc = inject(DOCUMENT);
       // Marks the document as started: the host page shows nothing before this.
-      inject(DOCUMENT).documentElement.classList.add('ion-ce');
+      doc.documentElement.classList.add('ion-ce');
+      keepEdgeSwipeForTheKit(doc);
     }),
   ]);
+}
+
+// Where the kit's swipe-back gesture may start, from the left edge.
+const BACK_EDGE = 50;
+
+/**
+ * An edge swipe belongs to the kit: its swipe-back, or its menu where there is nothing to go
+ * back to. A browser that also goes back on a sideways swipe (overscroll navigation) would
+ * act on top of it, stepping back a second time or going back under the opening menu, so such
+ * a move is kept from the browser; the kit's own listeners still hear every touch, and taps
+ * are not affected.
+ */
+function keepEdgeSwipeForTheKit(doc: Document): void {
+  let fromEdge = false;
+  doc.addEventListener(
+    'touchstart',
+    (event) => (fromEdge = event.touches.length === 1 && event.touches[0].clientX <= BACK_EDGE),
+    { passive: true, capture: true },
+  );
+  doc.addEventListener(
+    'touchmove',
+    (event) => {
+      if (fromEdge && event.cancelable) event.preventDefault();
+    },
+    { passive: false, capture: true },
+  );
 }

@@ -1,11 +1,12 @@
 import { Injectable } from '@angular/core';
 import type { PreloadingStrategy, Route } from '@angular/router';
-import { Observable, catchError, from, mergeMap, of } from 'rxjs';
+import { Observable, catchError, finalize, from, mergeMap, of } from 'rxjs';
 import { logInfo } from './log';
 
 /**
  * Resolves once the first screen has been entered and the browser has had a quiet moment
- * after it. A window opened on a refused path enters no screen: then shortly after load.
+ * after it. The router asks for preloading only after a navigation succeeded, so a screen
+ * is always on its way in by then; the load fallback covers a screen already entered.
  */
 function afterFirstScreen(): Promise<void> {
   return new Promise((resolve) => {
@@ -25,23 +26,44 @@ function afterFirstScreen(): Promise<void> {
   });
 }
 
+// Without it, the first animated change of screen offline fails in the kit.
+function fetchPageTransition(): Promise<void> {
+  return import('./page-transition').then(
+    ({ installPageTransition }) => installPageTransition(),
+    (error: unknown) => logInfo('Preloading the page transition failed', error),
+  );
+}
+
 /**
- * Fetches the other screens' units in the background once the first screen is up, so later
- * first visits don't wait on the network. The first screen never waits for them, and the
- * router still loads each unit at most once.
+ * Fetches the other screens' units in the background once the first screen is up, with the
+ * kit's page transition, so later first visits don't wait on the network and work offline.
+ * The first screen never waits for them, and the router still loads each unit at most once.
  */
 @Injectable({ providedIn: 'root' })
 export class PreloadAfterFirstScreen implements PreloadingStrategy {
   private ready?: Promise<void>;
+  // Preloads under way. A unit's children are asked for before the unit's own preload ends,
+  // so the count comes back to zero only once everything is in.
+  private pending = 0;
+  private done = false;
 
   preload(route: Route, load: () => Observable<unknown>): Observable<unknown> {
-    this.ready ??= afterFirstScreen();
+    this.ready ??= afterFirstScreen().then(fetchPageTransition);
+    this.pending += 1;
     return from(this.ready).pipe(
       mergeMap(() => load()),
       // A unit that fails here is simply loaded again on its first visit.
       catchError((error: unknown) => {
         logInfo(`Preloading ${route.path ?? ''} failed`, error);
         return of(null);
+      }),
+      finalize(() => {
+        this.pending -= 1;
+        if (this.pending === 0 && !this.done) {
+          this.done = true;
+          // Marks the page as ready to go offline, for tools and tests to wait on.
+          document.documentElement.dataset['preloaded'] = '';
+        }
       }),
     );
   }

@@ -4,7 +4,9 @@ import {
   leafletOptions,
   makePoint,
   onFirstIdle,
+  pixelsBetween,
   roadMapTiles,
+  shiftedCentre,
 } from './map-adapter';
 
 const fixed: MapOptions = {
@@ -114,5 +116,23 @@ describe('createMap and onFirstIdle', () => {
     await new Promise((done) => setTimeout(done));
     expect(handler).toHaveBeenCalledTimes(1);
     map.remove();
+  });
+});
+
+describe('pixelsBetween and shiftedCentre', () => {
+  const centre = makePoint(41.015137, 28.97953);
+  const marker = makePoint(41.015, 28.979);
+
+  it('puts the marker about 99 left of and 34 below the centre at zoom 18', () => {
+    const [dx, dy] = pixelsBetween(centre, marker, 18);
+    expect(Math.round(dx)).toBe(-99);
+    expect(Math.round(dy)).toBe(34);
+  });
+
+  it('finds the middle that shows the centre at a given offset from it', () => {
+    const middle = shiftedCentre(centre, 18, [-40, 120]);
+    const [dx, dy] = pixelsBetween(middle, centre, 18);
+    expect(dx).toBeCloseTo(-40, 6);
+    expect(dy).toBeCloseTo(120, 6);
   });
 });

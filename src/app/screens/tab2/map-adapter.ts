@@ -1,5 +1,4 @@
 import * as L from 'leaflet';
-import leafletCss from 'leaflet/dist/leaflet.css' with { loader: 'text' };
 import { mapAccessKey } from './map-settings';
 
 /** A geographic point in decimal degrees. */
@@ -101,7 +100,6 @@ export function createMap(
   tiles: TileSource = roadMapTiles(mapAccessKey),
 ): StreetMap {
   const doc = host.ownerDocument;
-  installLeafletStyles(doc);
   const surface = doc.createElement('div');
   surface.style.cssText = 'position: absolute; inset: 0;';
   host.append(surface);
@@ -132,6 +130,26 @@ export function onFirstIdle(map: StreetMap, handler: () => void): void {
   }
 }
 
+/**
+ * The point to put in the middle of the host so that `point` shows `offset` pixels (right,
+ * down) from the middle instead.
+ */
+export function shiftedCentre(
+  point: MapPoint,
+  zoom: number,
+  offset: readonly [number, number],
+): MapPoint {
+  const crs = L.CRS.EPSG3857;
+  return crs.pointToLatLng(crs.latLngToPoint(point, zoom).subtract(L.point(...offset)), zoom);
+}
+
+/** Pixels from `from` to `to` at `zoom` (right and down are positive). */
+export function pixelsBetween(from: MapPoint, to: MapPoint, zoom: number): [number, number] {
+  const crs = L.CRS.EPSG3857;
+  const d = crs.latLngToPoint(to, zoom).subtract(crs.latLngToPoint(from, zoom));
+  return [d.x, d.y];
+}
+
 export function placeMarker(map: StreetMap, point: MapPoint, picture: MarkerPicture): MapMarker {
   const icon = L.icon({
     iconUrl: picture.url,
@@ -146,13 +164,25 @@ export function onMarkerTap(marker: MapMarker, handler: () => void): void {
   marker.on('click', handler);
 }
 
-// Leaflet's stylesheet arrives with this lazy unit and is put in the page on the first map,
-// so the start-up bundle never carries it.
-function installLeafletStyles(doc: Document): void {
-  if (doc.querySelector('style[data-leaflet]')) return;
-  const style = doc.createElement('style');
-  style.dataset['leaflet'] = '';
-  style.textContent = leafletCss;
+/**
+ * Leaflet's stylesheet, built as a file of its own beside the app (see angular.json) and never
+ * linked from the host page. It joins the page when this unit loads, so that a preloaded map
+ * tab has it offline too; resolves once it applied, or failed.
+ */
+export const leafletStyles: Promise<void> = linkLeafletStyles(document);
+
+function linkLeafletStyles(doc: Document): Promise<void> {
+  const present = doc.querySelector<HTMLLinkElement>('link[data-leaflet]');
+  if (present) return Promise.resolve();
+  const link = doc.createElement('link');
+  link.rel = 'stylesheet';
+  link.href = 'leaflet.css';
+  link.dataset['leaflet'] = '';
+  const settled = new Promise<void>((resolve) => {
+    link.addEventListener('load', () => resolve(), { once: true });
+    link.addEventListener('error', () => resolve(), { once: true });
+  });
   // First in the head, so the screens' own rules win over it.
-  doc.head.prepend(style);
+  doc.head.prepend(link);
+  return settled;
 }

@@ -1,0 +1,25 @@
+import { defineConfig } from '@playwright/test';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import base from './playwright.config';
+
+// The smoke pass over the dev server, the way a newcomer first runs the app (`npm start`).
+// One server compiles once and serves every screen, so the pass runs on one worker.
+const port = Number(process.env['DEV_PORT'] ?? 4200);
+
+export default defineConfig({
+  ...base,
+  testMatch: 'dev-server.smoke.ts',
+  outputDir: join(tmpdir(), `vandoro-dev-${port}`),
+  fullyParallel: false,
+  workers: 1,
+  timeout: 120_000,
+  use: { ...base.use, baseURL: `http://127.0.0.1:${port}` },
+  webServer: {
+    command: `npm start -- --port ${port} --host 127.0.0.1 --no-open`,
+    url: `http://127.0.0.1:${port}/`,
+    reuseExistingServer: false,
+    timeout: 180_000,
+    stdout: 'ignore',
+  },
+});

@@ -1,0 +1,13 @@
+import { iosTransitionAnimation } from '@ionic/core/components';
+
+interface KitWindow {
+  Ionic?: { config?: { set(key: string, value: unknown): void } };
+}
+
+/**
+ * Hands the kit its page transition. The kit fetches the transition on the first animated
+ * change of screen; fetched ahead with the screen units, it is there offline too.
+ */
+export function installPageTransition(): void {
+  (window as KitWindow).Ionic?.config?.set('navAnimation', iosTransitionAnimation);
+}
