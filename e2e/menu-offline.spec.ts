@@ -74,19 +74,22 @@ test.describe('side menu offline', () => {
     await expect(menu.getByRole('button', { name: 'Çıkış Yap' })).toBeVisible();
   });
 
+  /** Opens the home tab with the menu's content refused once, then lets it through again. */
+  async function openWithMenuRefused(page: Page): Promise<void> {
+    await page.route(MENU_CHUNK, (route) => route.abort('internetdisconnected'));
+    const refused = page.waitForEvent('requestfailed', (request) => MENU_CHUNK.test(request.url()));
+    await page.goto('/tabs/tab1');
+    await expectScreen(page, 'app-tabs');
+    await refused;
+    await page.unroute(MENU_CHUNK);
+  }
+
   test.describe('when the content could not be fetched', () => {
     // The refused chunk request is the point of this case.
     test.use({ allowedConsoleErrors: [PRELOAD_OR_MENU_REFUSED] });
 
     test('recovers once the network is back', async ({ page, context }) => {
-      await page.route(MENU_CHUNK, (route) => route.abort('internetdisconnected'));
-      const refused = page.waitForEvent('requestfailed', (request) =>
-        MENU_CHUNK.test(request.url()),
-      );
-      await page.goto('/tabs/tab1');
-      await expectScreen(page, 'app-tabs');
-      await refused;
-      await page.unroute(MENU_CHUNK);
+      await openWithMenuRefused(page);
 
       // The browser reports the network back; the menu then fetches its content again.
       await context.setOffline(true);
@@ -98,14 +101,7 @@ test.describe('side menu offline', () => {
     });
 
     test('recovers when the menu is opened again', async ({ page }) => {
-      await page.route(MENU_CHUNK, (route) => route.abort('internetdisconnected'));
-      const refused = page.waitForEvent('requestfailed', (request) =>
-        MENU_CHUNK.test(request.url()),
-      );
-      await page.goto('/tabs/tab1');
-      await expectScreen(page, 'app-tabs');
-      await refused;
-      await page.unroute(MENU_CHUNK);
+      await openWithMenuRefused(page);
 
       await openMenu(page);
       await expect(
