@@ -1,4 +1,5 @@
-import type { CDPSession, JSHandle, Locator, Page } from '@playwright/test';
+import type { CDPSession, JSHandle, Page } from '@playwright/test';
+import { box, mouseDrag, touchDrag } from './fixtures/gestures';
 import { expect, expectScreen, test } from './fixtures/test';
 
 const WIDTH = 390;
@@ -8,12 +9,6 @@ const titles = ['Araç', 'Uçak?', 'Aklına Gelen Her Şey', 'Yakında mıyız?'
 const carousel = (page: Page) => page.locator('app-onboarding app-carousel');
 const slides = (page: Page) => carousel(page).locator('.carousel-slide');
 const devam = (page: Page) => page.getByRole('button', { name: 'Devam' });
-
-async function box(locator: Locator) {
-  const b = await locator.boundingBox();
-  if (!b) throw new Error('element has no box');
-  return b;
-}
 
 /** Index of the slide the carousel marks active (it is set when a move starts). */
 async function activeIndex(page: Page): Promise<number> {
@@ -156,40 +151,6 @@ async function recordPointer(page: Page) {
       return (await find())!.slideX;
     },
   };
-}
-
-/**
- * A real touch drag through the browser's input pipeline. The events carry their own time
- * stamps, `stepMs` apart, so a flick stays a flick and a slow drag slow however busy the machine.
- */
-async function touchDrag(
-  cdp: CDPSession,
-  from: { x: number; y: number },
-  to: { x: number; y: number },
-  { steps = 8, stepMs = 16, holdMs = 0 } = {},
-): Promise<void> {
-  const point = (x: number, y: number) => [{ x, y, id: 1, radiusX: 1, radiusY: 1, force: 1 }];
-  const start = Date.now() / 1000;
-  const at = (ms: number) => start + ms / 1000;
-  await cdp.send('Input.dispatchTouchEvent', {
-    type: 'touchStart',
-    touchPoints: point(from.x, from.y),
-    timestamp: at(0),
-  });
-  for (let s = 1; s <= steps; s++) {
-    const x = from.x + ((to.x - from.x) * s) / steps;
-    const y = from.y + ((to.y - from.y) * s) / steps;
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: point(x, y),
-      timestamp: at(s * stepMs),
-    });
-  }
-  await cdp.send('Input.dispatchTouchEvent', {
-    type: 'touchEnd',
-    touchPoints: [],
-    timestamp: at(steps * stepMs + holdMs),
-  });
 }
 
 /** A horizontal drag across the picture of the shown slide; positive dx drags to the right. */
@@ -417,10 +378,7 @@ test.describe('onboarding carousel: swiping', () => {
 
   test('a mouse drag pages like a finger', async ({ page }) => {
     await openOnboarding(page);
-    await page.mouse.move(320, 250);
-    await page.mouse.down();
-    await page.mouse.move(60, 250, { steps: 10 });
-    await page.mouse.up();
+    await mouseDrag(page, { x: 320, y: 250 }, { x: 60, y: 250 }, 10);
     await expectSettledOn(page, 1);
   });
 
@@ -429,10 +387,7 @@ test.describe('onboarding carousel: swiping', () => {
     const pointer = await recordPointer(page);
     const cdp = await page.context().newCDPSession(page);
     await touchDrag(cdp, { x: 200, y: 420 }, { x: 150, y: 200 }, { steps: 10 });
-    await page.mouse.move(200, 420);
-    await page.mouse.down();
-    await page.mouse.move(150, 200, { steps: 10 });
-    await page.mouse.up();
+    await mouseDrag(page, { x: 200, y: 420 }, { x: 150, y: 200 }, 10);
     await nextFrames(page);
     const entries = await pointer.entries();
     expect(entries.filter((e) => e.type === 'pointermove').length).toBeGreaterThan(0);
