@@ -46,7 +46,36 @@ async function take(page: Page, step: Step, tag: string) {
   else await page.getByRole('link', { name: 'Parolanı mı unuttun?' }).click();
 }
 
+/** The screens the kit's page transition brought in since the last call, and which way. */
+async function takeMoves(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { moves: string[] }).moves.splice(0));
+}
+
 test.describe('back steps back through history', () => {
+  test.beforeEach(async ({ page }) => {
+    // A screen comes in from the right on a forward move, from the left on a back move.
+    await page.addInitScript(() => {
+      const moves: string[] = [];
+      (window as unknown as { moves: string[] }).moves = moves;
+      const animate = Element.prototype.animate;
+      Element.prototype.animate = function (this: Element, ...args: Parameters<typeof animate>) {
+        const screen = this.closest('#main-content > .ion-page');
+        const frames = Array.isArray(args[0]) ? (args[0] as Keyframe[]) : [];
+        const from = String(frames[0]?.transform ?? '');
+        if (
+          screen &&
+          this.tagName === 'ION-CONTENT' &&
+          frames.at(-1)?.transform === 'translateX(0%)'
+        ) {
+          moves.push(
+            `${screen.tagName.toLowerCase()} ${from.startsWith('translateX(-') ? 'back' : 'forward'}`,
+          );
+        }
+        return animate.apply(this, args);
+      };
+    });
+  });
+
   // Each run starts on /reset-pass with /login and /onboarding beneath. A back of any kind
   // goes one entry down, a forward or the login's link one up; the entry count never changes.
   const runs: Step[][] = [
@@ -65,11 +94,14 @@ test.describe('back steps back through history', () => {
       await take(page, 'link', 'app-login');
       let at = 2;
       await expectAt(page, FLOW[at]!.path, FLOW[at]!.tag, 3, 3);
+      await takeMoves(page);
       for (const step of run) {
         await test.step(`${step} on ${FLOW[at]!.path}`, async () => {
           await take(page, step, FLOW[at]!.tag);
           at += step === 'forward' || step === 'link' ? 1 : -1;
           await expectAt(page, FLOW[at]!.path, FLOW[at]!.tag, 3, at + 1);
+          const way = step === 'forward' || step === 'link' ? 'forward' : 'back';
+          expect(await takeMoves(page)).toEqual([`${FLOW[at]!.tag} ${way}`]);
         });
       }
     });
