@@ -61,11 +61,11 @@ test.describe('back steps back through history', () => {
       Element.prototype.animate = function (this: Element, ...args: Parameters<typeof animate>) {
         const screen = this.closest('#main-content > .ion-page');
         const frames = Array.isArray(args[0]) ? (args[0] as Keyframe[]) : [];
-        const from = String(frames[0]?.transform ?? '');
+        const from = String(frames[0]?.['transform'] ?? '');
         if (
           screen &&
           this.tagName === 'ION-CONTENT' &&
-          frames.at(-1)?.transform === 'translateX(0%)'
+          frames.at(-1)?.['transform'] === 'translateX(0%)'
         ) {
           moves.push(
             `${screen.tagName.toLowerCase()} ${from.startsWith('translateX(-') ? 'back' : 'forward'}`,
