@@ -1,23 +1,11 @@
 import type { Page } from '@playwright/test';
+import { edgeSwipe } from './fixtures/gestures';
 import { expect, expectScreen, test } from './fixtures/test';
-
-/** A finger from the left edge of the screen to the right, as the system back gesture. */
-async function edgeSwipe(page: Page) {
-  const cdp = await page.context().newCDPSession(page);
-  const y = 420;
-  const point = (x: number) => [{ x, y, id: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(4) });
-  for (let x = 24; x <= 324; x += 30) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x) });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
 
 /**
  * The address, the shown screen, the number of history entries the app made (the blank page
  * the browser starts on is one more) and the number of screens in the stack, once transitions
- * settled.
+ * settled; and the app stored nothing.
  */
 async function expectAt(page: Page, path: string, tag: string, entries: number, stack?: number) {
   await expect(page).toHaveURL(new RegExp(`${path}$`));
@@ -32,40 +20,92 @@ async function expectAt(page: Page, path: string, tag: string, entries: number, 
       };
     });
   await expect.poll(outlet).toEqual({ stray: [], pages: stack ?? expect.any(Number) });
-  expect(await page.evaluate(() => history.length)).toBe(entries + 1);
+  expect(
+    await page.evaluate(() => ({
+      entries: history.length,
+      stored: sessionStorage.length + localStorage.length,
+    })),
+  ).toEqual({ entries: entries + 1, stored: 0 });
+}
+
+// The three entries of the flow, bottom to top: the stack must always hold the screens of
+// the current entry and those below it.
+const FLOW = [
+  { path: '/onboarding', tag: 'app-onboarding' },
+  { path: '/login', tag: 'app-login' },
+  { path: '/reset-pass', tag: 'app-reset-pass' },
+] as const;
+
+type Step = 'arrow' | 'back' | 'forward' | 'swipe' | 'link';
+
+async function take(page: Page, step: Step, tag: string) {
+  if (step === 'arrow') await page.locator(tag).getByRole('button', { name: 'Geri' }).click();
+  else if (step === 'back') await page.goBack();
+  else if (step === 'forward') await page.goForward();
+  else if (step === 'swipe') await edgeSwipe(page);
+  else await page.getByRole('link', { name: 'Parolanı mı unuttun?' }).click();
+}
+
+/** The screens the kit's page transition brought in since the last call, and which way. */
+async function takeMoves(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { moves: string[] }).moves.splice(0));
 }
 
 test.describe('back steps back through history', () => {
-  test('in-app back, then browser back and forward, then an edge swipe', async ({ page }) => {
-    await page.goto('/onboarding');
-    await expectScreen(page, 'app-onboarding');
-    const devam = page.getByRole('button', { name: 'Devam' });
-    for (let i = 0; i < 4; i++) await devam.click();
-    await expectAt(page, '/login', 'app-login', 2, 2);
-    await page.getByRole('link', { name: 'Parolanı mı unuttun?' }).click();
-    await expectAt(page, '/reset-pass', 'app-reset-pass', 3, 3);
-
-    // The kit's swipe-back, with the screens beneath in its stack: it must step back once,
-    // not twice with the browser's own edge-swipe back.
-    await edgeSwipe(page);
-    await expectAt(page, '/login', 'app-login', 3, 2);
-    await page.getByRole('link', { name: 'Parolanı mı unuttun?' }).click();
-    await expectAt(page, '/reset-pass', 'app-reset-pass', 3, 3);
-
-    await page.locator('app-reset-pass').getByRole('button', { name: 'Geri' }).click();
-    await expectAt(page, '/login', 'app-login', 3, 2);
-
-    await page.goBack();
-    await expectAt(page, '/onboarding', 'app-onboarding', 3, 1);
-    await page.goForward();
-    await expectAt(page, '/login', 'app-login', 3);
-    await page.goForward();
-    await expectAt(page, '/reset-pass', 'app-reset-pass', 3);
-    await page.locator('app-reset-pass').getByRole('button', { name: 'Geri' }).click();
-    await expectAt(page, '/login', 'app-login', 3);
-    await page.goBack();
-    await expectAt(page, '/onboarding', 'app-onboarding', 3);
+  test.beforeEach(async ({ page }) => {
+    // A screen comes in from the right on a forward move, from the left on a back move.
+    await page.addInitScript(() => {
+      const moves: string[] = [];
+      (window as unknown as { moves: string[] }).moves = moves;
+      const animate = Element.prototype.animate;
+      Element.prototype.animate = function (this: Element, ...args: Parameters<typeof animate>) {
+        const screen = this.closest('#main-content > .ion-page');
+        const frames = Array.isArray(args[0]) ? (args[0] as Keyframe[]) : [];
+        const from = String(frames[0]?.['transform'] ?? '');
+        if (
+          screen &&
+          this.tagName === 'ION-CONTENT' &&
+          frames.at(-1)?.['transform'] === 'translateX(0%)'
+        ) {
+          moves.push(
+            `${screen.tagName.toLowerCase()} ${from.startsWith('translateX(-') ? 'back' : 'forward'}`,
+          );
+        }
+        return animate.apply(this, args);
+      };
+    });
   });
+
+  // Each run starts on /reset-pass with /login and /onboarding beneath. A back of any kind
+  // goes one entry down, a forward or the login's link one up; the entry count never changes.
+  const runs: Step[][] = [
+    ['arrow', 'back', 'forward', 'forward', 'arrow', 'back'],
+    ['swipe', 'link', 'arrow', 'forward', 'swipe', 'forward', 'arrow', 'back', 'forward'],
+    ['back', 'back', 'forward', 'forward', 'swipe', 'swipe', 'forward', 'forward', 'back'],
+    ['arrow', 'forward', 'arrow', 'forward', 'swipe', 'back', 'forward', 'link', 'back'],
+  ];
+  for (const run of runs) {
+    test(run.join(', '), async ({ page }) => {
+      await page.goto('/onboarding');
+      await expectScreen(page, 'app-onboarding');
+      const devam = page.getByRole('button', { name: 'Devam' });
+      for (let i = 0; i < 4; i++) await devam.click();
+      await expectAt(page, '/login', 'app-login', 2, 2);
+      await take(page, 'link', 'app-login');
+      let at = 2;
+      await expectAt(page, FLOW[at]!.path, FLOW[at]!.tag, 3, 3);
+      await takeMoves(page);
+      for (const step of run) {
+        await test.step(`${step} on ${FLOW[at]!.path}`, async () => {
+          await take(page, step, FLOW[at]!.tag);
+          at += step === 'forward' || step === 'link' ? 1 : -1;
+          await expectAt(page, FLOW[at]!.path, FLOW[at]!.tag, 3, at + 1);
+          const way = step === 'forward' || step === 'link' ? 'forward' : 'back';
+          expect(await takeMoves(page)).toEqual([`${FLOW[at]!.tag} ${way}`]);
+        });
+      }
+    });
+  }
 });
 
 test('after a reload, the back arrow still steps back through history', async ({ page }) => {
