@@ -173,19 +173,22 @@ test.describe('on a notched phone', () => {
 
 test.describe('a notch moves the first blocks down, not together', () => {
   // Pairs of blocks whose distance the notch must leave as it is on a plain phone.
+  // `end` measures to the lower block's bottom edge: the home picture's road and its cars
+  // sit just above it, and must not slide up under the search row.
   const cases = [
-    { screen: '/tabs/tab1', upper: '.search-row', lower: '.categories .pill' },
-    { screen: '/inbox', upper: '.header', lower: '.chips' },
+    { screen: '/tabs/tab1', upper: '.search-row', lower: '.categories .pill', end: false },
+    { screen: '/tabs/tab1', upper: '.search-row', lower: '.hero-picture', end: true },
+    { screen: '/inbox', upper: '.header', lower: '.chips', end: false },
   ];
-  for (const { screen, upper, lower } of cases) {
-    test(`${screen}: ${upper} to ${lower}`, async ({ page }) => {
+  for (const { screen, upper, lower, end } of cases) {
+    test(`${screen}: ${upper} to ${lower}${end ? ' end' : ''}`, async ({ page }) => {
       const gaps: number[] = [];
       for (const name of ['phone', 'notch']) {
         await openWindow(page, windowCase(name));
         await page.goto(screen);
-        const top = await page.locator(lower).first().boundingBox();
-        const bottom = await page.locator(upper).first().boundingBox();
-        gaps.push(top!.y - (bottom!.y + bottom!.height));
+        const below = (await page.locator(lower).first().boundingBox())!;
+        const above = (await page.locator(upper).first().boundingBox())!;
+        gaps.push(below.y + (end ? below.height : 0) - (above.y + above.height));
       }
       expect(gaps[1]).toBe(gaps[0]);
     });

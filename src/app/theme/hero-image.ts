@@ -2,7 +2,10 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 
 /**
  * A full-width picture at the very top of a screen's scrolling content. Whatever the screen
- * puts inside is drawn over it, starting at the top, and scrolls with it.
+ * puts inside is drawn over it, starting at the top, and scrolls with it. A screen whose
+ * blocks over the picture move down under a notch sets `--hero-inset` to the top inset and
+ * `--hero-sky` to the picture's top colour: the picture moves down with the blocks, so its
+ * subject stays in the room they leave, and its sky goes on up under the status bar.
  */
 @Component({
   selector: 'app-hero-image',
@@ -23,11 +26,13 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
     :host {
       display: block;
       position: relative;
-      min-height: var(--hero-height);
+      min-height: calc(var(--hero-height) + var(--hero-inset, 0px));
+      background: linear-gradient(var(--hero-sky, transparent), var(--hero-sky, transparent)) top /
+        100% var(--hero-inset, 0px) no-repeat;
     }
     .hero-picture {
       position: absolute;
-      inset: 0 0 auto 0;
+      inset: var(--hero-inset, 0px) 0 auto 0;
       width: 100%;
       height: var(--hero-height);
       object-fit: cover;
