@@ -22,7 +22,9 @@ export default defineConfig({
   // One worker per core: the tests wait on states, not on time, so a full machine is fine.
   workers: CI ? availableParallelism() : undefined,
   reporter: [['list']],
-  timeout: 30_000,
+  // A bound that only catches a hang: the longest flows (a dozen screens with their
+  // transitions) take about 17 s with one worker per core, and twice that with two.
+  timeout: 60_000,
   expect: { timeout: 5_000 },
   use: {
     baseURL: `http://127.0.0.1:${port}`,
