@@ -32,7 +32,11 @@ export default defineConfig({
     deviceScaleFactor: 1,
     hasTouch: true,
     locale: 'tr-TR',
-    trace: 'retain-on-failure',
+    // Recording a trace for every test costs CI about a fifth of its time; there a failure
+    // leaves its message, the page's last state (error-context.md) and a screenshot, and a
+    // local run, or `--trace on`, records the whole trace.
+    trace: CI ? 'off' : 'retain-on-failure',
+    screenshot: 'only-on-failure',
     launchOptions: {
       executablePath,
       args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
