@@ -20,7 +20,7 @@ export default defineConfig({
   // A flaky test is a fault to mend, so nothing is retried.
   retries: 0,
   // One worker per core: the tests wait on states, not on time, so a full machine is fine.
-  workers: CI ? availableParallelism() : undefined,
+  workers: availableParallelism(),
   reporter: [['list']],
   // A bound that only catches a hang: the longest flows (a dozen screens with their
   // transitions) take about 17 s with one worker per core, and twice that with two.
@@ -32,10 +32,10 @@ export default defineConfig({
     deviceScaleFactor: 1,
     hasTouch: true,
     locale: 'tr-TR',
-    // Recording a trace for every test costs CI about a fifth of its time; there a failure
-    // leaves its message, the page's last state (error-context.md) and a screenshot, and a
-    // local run, or `--trace on`, records the whole trace.
-    trace: CI ? 'off' : 'retain-on-failure',
+    // Recording a trace for every test costs about a fifth of the suite's time. A failure
+    // leaves its message, the page's last state (error-context.md) and a screenshot; to get
+    // its trace, run it again with `--trace on`.
+    trace: 'off',
     screenshot: 'only-on-failure',
     launchOptions: {
       executablePath,
