@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { edgeSwipe } from './fixtures/gestures';
+import { recordScreenAnimations, takeScreenAnimations } from './fixtures/screen-animations';
 import { expect, expectScreen, test } from './fixtures/test';
 
 /**
@@ -46,35 +47,18 @@ async function take(page: Page, step: Step, tag: string) {
   else await page.getByRole('link', { name: 'Parolanı mı unuttun?' }).click();
 }
 
-/** The screens the kit's page transition brought in since the last call, and which way. */
+/**
+ * The screens the kit's page transition brought in since the last call, and which way: a
+ * screen's content comes in from the right on a forward move, from the left on a back move.
+ */
 async function takeMoves(page: Page): Promise<string[]> {
-  return page.evaluate(() => (window as unknown as { moves: string[] }).moves.splice(0));
+  return (await takeScreenAnimations(page))
+    .filter((a) => a.element === 'ION-CONTENT' && a.to === 'translateX(0%)')
+    .map((a) => `${a.screen} ${a.from.startsWith('translateX(-') ? 'back' : 'forward'}`);
 }
 
 test.describe('back steps back through history', () => {
-  test.beforeEach(async ({ page }) => {
-    // A screen comes in from the right on a forward move, from the left on a back move.
-    await page.addInitScript(() => {
-      const moves: string[] = [];
-      (window as unknown as { moves: string[] }).moves = moves;
-      const animate = Element.prototype.animate;
-      Element.prototype.animate = function (this: Element, ...args: Parameters<typeof animate>) {
-        const screen = this.closest('#main-content > .ion-page');
-        const frames = Array.isArray(args[0]) ? (args[0] as Keyframe[]) : [];
-        const from = String(frames[0]?.['transform'] ?? '');
-        if (
-          screen &&
-          this.tagName === 'ION-CONTENT' &&
-          frames.at(-1)?.['transform'] === 'translateX(0%)'
-        ) {
-          moves.push(
-            `${screen.tagName.toLowerCase()} ${from.startsWith('translateX(-') ? 'back' : 'forward'}`,
-          );
-        }
-        return animate.apply(this, args);
-      };
-    });
-  });
+  test.beforeEach(({ page }) => recordScreenAnimations(page));
 
   // Each run starts on /reset-pass with /login and /onboarding beneath. A back of any kind
   // goes one entry down, a forward or the login's link one up; the entry count never changes.

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, expectScreen, navigateInApp, test } from './fixtures/test';
+import { recordScreenAnimations, takeScreenAnimations } from './fixtures/screen-animations';
 import { failedTile } from './fixtures/tiles/tiles';
 
 // Offline, the street tiles and the pictures not yet shown fail as the browser reports (nothing
@@ -11,25 +12,10 @@ test.use({ allowedConsoleErrors: [notFetched] });
 
 /** Screens that a page animation was started on, by element name, since the last call. */
 async function animatedScreens(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    const seen = (window as unknown as { animatedScreens: string[] }).animatedScreens;
-    return seen.splice(0);
-  });
+  return (await takeScreenAnimations(page)).map((a) => a.screen);
 }
 
-test.beforeEach(async ({ page }) => {
-  // Notes each screen the kit's page transition moves.
-  await page.addInitScript(() => {
-    const seen: string[] = [];
-    (window as unknown as { animatedScreens: string[] }).animatedScreens = seen;
-    const animate = Element.prototype.animate;
-    Element.prototype.animate = function (this: Element, ...args: Parameters<typeof animate>) {
-      const screen = this.closest('#main-content > .ion-page');
-      if (screen) seen.push(screen.tagName.toLowerCase());
-      return animate.apply(this, args);
-    };
-  });
-});
+test.beforeEach(({ page }) => recordScreenAnimations(page));
 
 test('once preloaded, every screen opens offline, forward and back, animated', async ({
   page,

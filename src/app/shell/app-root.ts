@@ -3,13 +3,8 @@ import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { AssetCatalogue } from '../theme/assets';
 import { AppMenu } from './app-menu';
-import {
-  SPLIT_QUERY,
-  firstScreenEntered,
-  idle,
-  loadMenuContent,
-  loadMenuElements,
-} from './menu-loading';
+import { firstScreenEntered, idle } from './first-screen';
+import { SPLIT_QUERY, loadMenuContent, loadMenuElements } from './menu-loading';
 
 export interface MenuEntry {
   readonly title: string;
@@ -61,7 +56,9 @@ export class AppRoot {
         load();
       };
       wide.addEventListener('change', now);
-      void firstScreenEntered().then(idle).then(now);
+      void firstScreenEntered()
+        .then(() => idle())
+        .then(now);
     }
   }
 }

@@ -56,29 +56,3 @@ export function loadMenuContent(): Loading<Type<unknown>> {
   content ??= untilLoaded('the menu content', () => import('./app-menu').then((m) => m.AppMenu));
   return content;
 }
-
-/**
- * Resolves once the first screen has been entered, or shortly after load when no screen is
- * (a window opened on a refused path).
- */
-export function firstScreenEntered(): Promise<void> {
-  return new Promise((resolve) => {
-    const done = () => {
-      document.removeEventListener('ionViewDidEnter', done, true);
-      resolve();
-    };
-    // The kit's enter notice does not bubble; a capturing listener still hears it.
-    document.addEventListener('ionViewDidEnter', done, true);
-    const fallback = () => setTimeout(done, 3000);
-    if (document.readyState === 'complete') fallback();
-    else window.addEventListener('load', fallback, { once: true });
-  });
-}
-
-/** The next quiet moment of the main thread. */
-export function idle(): Promise<void> {
-  return new Promise((resolve) => {
-    if ('requestIdleCallback' in window) requestIdleCallback(() => resolve(), { timeout: 2000 });
-    else setTimeout(resolve, 200);
-  });
-}

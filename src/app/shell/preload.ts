@@ -1,30 +1,8 @@
 import { Injectable } from '@angular/core';
 import type { PreloadingStrategy, Route } from '@angular/router';
 import { Observable, catchError, finalize, from, mergeMap, of } from 'rxjs';
+import { firstScreenEntered, idle } from './first-screen';
 import { logInfo } from './log';
-
-/**
- * Resolves once the first screen has been entered and the browser has had a quiet moment
- * after it. The router asks for preloading only after a navigation succeeded, so a screen
- * is always on its way in by then; the load fallback covers a screen already entered.
- */
-function afterFirstScreen(): Promise<void> {
-  return new Promise((resolve) => {
-    let started = false;
-    const start = () => {
-      if (started) return;
-      started = true;
-      document.removeEventListener('ionViewDidEnter', start, true);
-      if ('requestIdleCallback' in window) requestIdleCallback(() => resolve(), { timeout: 2000 });
-      else setTimeout(resolve, 500);
-    };
-    // The kit's enter notice does not bubble; a capturing listener still hears it.
-    document.addEventListener('ionViewDidEnter', start, true);
-    const fallback = () => setTimeout(start, 3000);
-    if (document.readyState === 'complete') fallback();
-    else window.addEventListener('load', fallback, { once: true });
-  });
-}
 
 // Without it, the first animated change of screen offline fails in the kit.
 function fetchPageTransition(): Promise<void> {
@@ -48,7 +26,10 @@ export class PreloadAfterFirstScreen implements PreloadingStrategy {
   private done = false;
 
   preload(route: Route, load: () => Observable<unknown>): Observable<unknown> {
-    this.ready ??= afterFirstScreen().then(fetchPageTransition);
+    // The router asks only after a navigation succeeded, so a screen is on its way in by then.
+    this.ready ??= firstScreenEntered()
+      .then(() => idle(500))
+      .then(fetchPageTransition);
     this.pending += 1;
     return from(this.ready).pipe(
       mergeMap(() => load()),
