@@ -47,7 +47,10 @@ test('on a phone the menu opens with an edge swipe once the first screen is ente
   await expect(menu).toBeHidden();
   await edgeSwipe(page);
   await expect(menu).toBeVisible();
+  // Opened before the hidden menu was drawn entry by entry, it is drawn whole at once.
+  await expect(menu.locator('ion-item')).toHaveCount(6);
   await expect(menu.getByRole('link', { name: 'İndirimler' })).toBeVisible();
+  await expect(menu.getByRole('button', { name: 'Çıkış Yap' })).toBeVisible();
 });
 
 test.describe('side menu offline', () => {

@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
 import { RouterLink, RouterLinkActive } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -12,6 +19,8 @@ import { IonNote } from '@ionic/angular/ion-note';
 import { IonRouterLink } from '@ionic/angular/ion-router-link';
 import { AssetCatalogue } from '../theme/assets';
 import type { MenuEntry } from './app-root';
+import { idle } from './first-screen';
+import { wideWindow } from './menu-loading';
 
 const { icons, images } = AssetCatalogue;
 
@@ -21,6 +30,10 @@ const { icons, images } = AssetCatalogue;
   templateUrl: './app-menu.html',
   styleUrl: './app-menu.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  host: {
+    '(window:ionWillOpen)': 'drawAll()',
+    '(window:ionSplitPaneVisible)': 'drawAll()',
+  },
   imports: [
     RouterLink,
     RouterLinkActive,
@@ -41,4 +54,26 @@ export class AppMenu {
 
   protected readonly avatar = images.placeholder;
   protected readonly logoutIcon = icons.logout;
+
+  /**
+   * How many entries are drawn; the logout button comes after the last. On a phone the menu is
+   * drawn while hidden, an entry per quiet moment, so that it never holds the page up for long;
+   * it is drawn whole at once when it opens or stands beside the content.
+   */
+  protected readonly drawn = signal(wideWindow() ? Infinity : 0);
+
+  constructor() {
+    let stopped = false;
+    inject(DestroyRef).onDestroy(() => (stopped = true));
+    const next = (): void => {
+      if (stopped || this.drawn() > this.pages().length) return;
+      this.drawn.update((n) => n + 1);
+      void idle().then(next);
+    };
+    void idle().then(next);
+  }
+
+  protected drawAll(): void {
+    this.drawn.set(Infinity);
+  }
 }
