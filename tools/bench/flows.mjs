@@ -170,7 +170,12 @@ async function openAt(browser, base, path, { phone, tiles = false }) {
   const opened = await openContext(browser, { phone, tiles });
   await opened.page.goto(`${base}${path}`);
   await settle(opened.page);
-  // Let the preload finish, as a user who looks at the screen for a moment would.
+  // Let the background preload finish, as a user who looks at the screen for a moment would: the
+  // page marks when it is done (it starts only once the first screen is drawn and the page idle,
+  // which can be later than a moment of network quiet on a slow phone).
+  await opened.page
+    .waitForSelector('html[data-preloaded]', { state: 'attached', timeout: 30000 })
+    .catch(() => {});
   await waitNetworkQuiet(opened.network);
   return opened;
 }
