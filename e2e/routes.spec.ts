@@ -10,6 +10,8 @@ import {
 test.describe('paths that lead to a screen', () => {
   for (const [path, url, screen] of [
     ['/', /\/onboarding$/, 'app-onboarding'],
+    // The host page's early requests resolve against its base address, not this path.
+    ['/onboarding/', /\/onboarding\/?$/, 'app-onboarding'],
     ['/tabs', /\/tabs\/tab1$/, 'app-tabs'],
     ['/comments', /\/comments$/, 'app-comments'],
     ['/inbox', /\/inbox$/, 'app-inbox'],

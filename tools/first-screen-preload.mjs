@@ -42,6 +42,18 @@ export function backgroundList(files) {
   return `<script type="application/json" id="${BACKGROUND_ID}">${JSON.stringify(files)}</script>`;
 }
 
+/**
+ * Links that ask for the start-up scripts from the top of the head, on every path: the host page
+ * names them only at the end of its body, so the browser would otherwise find them after the
+ * first screen's unit and start the file everything waits on last.
+ */
+export function startupPreloads(metafile) {
+  return startupEntries(metafile)
+    .filter((file) => file.endsWith('.js'))
+    .map((file) => `<link rel="modulepreload" href="${file}">`)
+    .join('');
+}
+
 /** The inline script that adds the preloads; `files` are the chunks to fetch. */
 export function preloadScript(files) {
   return (
@@ -61,10 +73,14 @@ export async function addFirstScreenPreload(out) {
   const indexFile = join(out, 'browser', 'index.html');
   const html = await readFile(indexFile, 'utf8');
   if (html.includes(MARK)) return files;
-  // Early in the head, so the unit is fetched alongside the start-up bundle.
+  // Early in the head, right after the base address that the relative names resolve against:
+  // the start-up bundle first, then the first screen's unit alongside it.
+  const anchor = /<base [^>]*>/i.test(html) ? /<base [^>]*>/i : /<meta charset="[^"]*">/i;
   const page = html.replace(
-    /<meta charset="[^"]*">/i,
-    (tag) => `${tag}${MARK}${preloadScript(files)}${backgroundList(backgroundFiles(metafile))}`,
+    anchor,
+    (tag) =>
+      `${tag}${MARK}${startupPreloads(metafile)}${preloadScript(files)}` +
+      backgroundList(backgroundFiles(metafile)),
   );
   await writeFile(indexFile, page);
   return files;

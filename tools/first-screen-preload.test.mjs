@@ -12,6 +12,7 @@ import {
   backgroundFiles,
   firstScreenChunks,
   preloadScript,
+  startupPreloads,
 } from './first-screen-preload.mjs';
 
 const statically = (...paths) => paths.map((path) => ({ path, kind: 'import-statement' }));
@@ -63,6 +64,10 @@ describe('the first-screen preload', () => {
       'login.routes-L.js',
       'map.css',
     ]);
+  });
+
+  test('asks for the start-up script from the head, on every path', () => {
+    assert.equal(startupPreloads(metafile), '<link rel="modulepreload" href="main-M.js">');
   });
 
   test('the start-up files are the named entries and their static imports', () => {
@@ -128,6 +133,10 @@ describe('the first-screen preload', () => {
         assert.ok(listed.includes(path) || startup.has(path), `${file} imports ${path}`);
       }
     }
+    // The start-up bundle is asked for before the first screen's unit.
+    const main = startupEntries(stats).find((file) => file.endsWith('.js'));
+    const early = html.indexOf(`<link rel="modulepreload" href="${main}">`);
+    assert.ok(early > 0 && early < html.indexOf('for(const f of'), main);
     // The background list names everything else the build made, and each of those is there.
     const list = new RegExp(`<script type="application/json" id="${BACKGROUND_ID}">([^<]*)<`);
     const later = JSON.parse(list.exec(html)[1]);
