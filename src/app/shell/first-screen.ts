@@ -21,12 +21,11 @@ export function preloadFirstPicture(): void {
 }
 
 /**
- * Resolves once the first screen has been entered and drawn, or shortly after load when no
- * screen is (a window opened on a refused path). Work that waits on it never delays or shares
- * the first frame.
+ * Resolves once the first screen has been entered, or shortly after load when no screen is
+ * (a window opened on a refused path).
  */
 export function firstScreenEntered(): Promise<void> {
-  return new Promise<void>((resolve) => {
+  return new Promise((resolve) => {
     const done = () => {
       document.removeEventListener('ionViewDidEnter', done, true);
       resolve();
@@ -36,34 +35,6 @@ export function firstScreenEntered(): Promise<void> {
     const fallback = () => setTimeout(done, 3000);
     if (document.readyState === 'complete') fallback();
     else window.addEventListener('load', fallback, { once: true });
-  }).then(firstPaint);
-}
-
-const FIRST_PAINT = 'first-contentful-paint';
-
-/**
- * The first frame with content on screen. The enter notice comes while that frame is still being
- * made; a browser that cannot tell, or a window that is never shown, goes on after a while.
- */
-function firstPaint(): Promise<void> {
-  return new Promise((resolve) => {
-    const canTell =
-      typeof PerformanceObserver !== 'undefined' &&
-      PerformanceObserver.supportedEntryTypes?.includes('paint');
-    if (!canTell || performance.getEntriesByName(FIRST_PAINT).length > 0) {
-      resolve();
-      return;
-    }
-    const timer = setTimeout(finish, 3000);
-    const observer = new PerformanceObserver((list) => {
-      if (list.getEntriesByName(FIRST_PAINT).length > 0) finish();
-    });
-    function finish() {
-      clearTimeout(timer);
-      observer.disconnect();
-      resolve();
-    }
-    observer.observe({ type: 'paint', buffered: true });
   });
 }
 
