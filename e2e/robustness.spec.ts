@@ -1,4 +1,4 @@
-import type { Page, Route } from '@playwright/test';
+import type { Page, Request, Route } from '@playwright/test';
 import { expect, navigateInApp, shownScreens, test } from './fixtures/test';
 import { box, mouseDrag, nextFrame } from './fixtures/gestures';
 import { SCREENS, openScreen } from './fixtures/screens';
@@ -54,12 +54,37 @@ const CONTROLS = [
   'app-listing-card',
 ].join(',');
 
+// Scripts each watched page is still fetching (see watchScripts).
+const scriptsInFlight = new WeakMap<Page, Set<Request>>();
+
+/** Follows the page's script requests from now on, for settle() to wait on. */
+function watchScripts(page: Page): void {
+  const inFlight = new Set<Request>();
+  scriptsInFlight.set(page, inFlight);
+  page.on('request', (request) => {
+    if (request.resourceType() === 'script') inFlight.add(request);
+  });
+  page.on('requestfinished', (request) => inFlight.delete(request));
+  page.on('requestfailed', (request) => inFlight.delete(request));
+}
+
 /**
- * Waits until a step is over: one screen shown in the root content area and no page
- * transition or slide move running. Gives up quietly, so that the checks after the step say
- * what is wrong, with the seed and the steps that led there.
+ * Waits until a step is over: no screen unit still on its way, one screen shown in the root
+ * content area and no page transition or slide move running. A tap that leads to a screen whose
+ * unit is not loaded yet starts its transition only once the unit is in; until then the old
+ * screen stands alone and still, and would pass for the end of the step. Gives up quietly, so
+ * that the checks after the step say what is wrong, with the seed and the steps that led there.
  */
 async function settle(page: Page): Promise<string[]> {
+  const inFlight = scriptsInFlight.get(page);
+  if (inFlight) {
+    await expect
+      .poll(() => inFlight.size, { timeout: 8_000 })
+      .toBe(0)
+      .catch(() => undefined);
+    // The router goes on from the loaded unit in a later task; a frame later its move is under way.
+    await nextFrame(page).catch(() => undefined);
+  }
   await page
     .waitForFunction(
       () =>
@@ -107,6 +132,7 @@ test.describe('seeded random walks', () => {
         if (message.type() === 'info' && message.text().includes('Navigation refused'))
           refusals.push(message.text());
       });
+      watchScripts(page);
       const steps: string[] = [];
       const fail = (what: string) =>
         `walk ${walk + 1} (base seed ${baseSeed}, walk seed ${seed}), after ${steps.length} steps ` +
