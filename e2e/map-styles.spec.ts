@@ -7,7 +7,10 @@ const served = process.env['E2E_ROOT'] ?? 'dist/vandoro/browser';
 test.describe("Leaflet's stylesheet", () => {
   test('is a file of its own that the host page never links', () => {
     const page = readFileSync(path.join(served, 'index.html'), 'utf8');
-    expect(page).not.toContain('leaflet');
+    // Only named in the list of files to fetch once the first screen is up.
+    const list = /<script type="application\/json" id="background-files">([^<]*)<\/script>/;
+    expect(JSON.parse(list.exec(page)?.[1] ?? '[]')).toContain('leaflet.css');
+    expect(page.replace(list, '')).not.toContain('leaflet');
     const linked = [...page.matchAll(/href="([^"]+\.css)"/g)].map((match) => match[1]);
     expect(linked.length).toBeGreaterThan(0);
     for (const sheet of linked) {

@@ -3,11 +3,11 @@ import { expect, expectScreen, test } from './fixtures/test';
 import { menuDefined, openMenu } from './fixtures/menu';
 
 const MENU_CHUNK = /\/app-menu-[\w-]+\.js$/;
-// The other units' background preload may still be running when the window goes offline; the
-// browser logs its refused requests, and each of those units loads on its first visit.
-const PRELOAD_REFUSED = /ERR_INTERNET_DISCONNECTED .*\/(chunk-|[a-z0-9-]+\.routes-)[\w-]+\.js$/;
-const PRELOAD_OR_MENU_REFUSED =
-  /ERR_INTERNET_DISCONNECTED .*\/(chunk-|[a-z0-9-]+\.routes-|app-menu-)[\w-]+\.js$/;
+// The background preload may still be running when the window goes offline; the browser logs its
+// refused requests (any script or style sheet but the menu's own), and each of those loads on
+// its first use.
+const PRELOAD_REFUSED = /ERR_INTERNET_DISCONNECTED .*\/(?!app-menu-)[\w.-]+\.(js|css)$/;
+const PRELOAD_OR_MENU_REFUSED = /ERR_INTERNET_DISCONNECTED .*\/[\w.-]+\.(js|css)$/;
 
 /** Waits until the menu's content is drawn, with its pictures, while it is still hidden. */
 async function menuContentReady(page: Page) {

@@ -129,7 +129,11 @@ test.describe('screen units', () => {
   test('only a window opened on the first screen asks for its unit ahead', async ({ page }) => {
     const preloaded = () =>
       page.evaluate(() =>
-        Array.from(document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]'))
+        Array.from(
+          document.querySelectorAll<HTMLLinkElement>(
+            'link[rel="modulepreload"]:not([data-preload="background"])',
+          ),
+        )
           .map((link) => new URL(link.href).pathname)
           .filter((path) => path.includes('.routes-')),
       );
@@ -137,6 +141,23 @@ test.describe('screen units', () => {
     expect(await preloaded()).toEqual([expect.stringMatching(/^\/onboarding\.routes-/)]);
     await page.goto('/inbox');
     expect(await preloaded()).toEqual([]);
+  });
+
+  test('the other units are fetched once the first screen is up, and run only when opened', async ({
+    page,
+  }) => {
+    const units = trackUnitRequests(page);
+    await page.goto('/onboarding');
+    await expect(page.locator('html')).toHaveAttribute('data-preloaded');
+    expect(units).toEqual(expect.arrayContaining(['onboarding', 'login', 'tab2', 'payment']));
+    // The map's unit puts Leaflet on the window when it runs.
+    const leaflet = () => page.evaluate(() => 'L' in window);
+    expect(await leaflet()).toBe(false);
+
+    await navigateInApp(page, '/tabs/tab2');
+    await expect(page.locator('app-tab2 .leaflet-map-pane')).toHaveCSS('position', 'absolute');
+    expect(await leaflet()).toBe(true);
+    expect(units.filter((unit) => unit === 'tab2')).toEqual(['tab2']);
   });
 
   test.describe('a unit that cannot be loaded', () => {

@@ -46,10 +46,14 @@ export function policy({ scripts = [], keyed = false, dev = false } = {}) {
  */
 export const devPolicy = () => policy({ dev: true });
 
-/** The text of each inline script (one without src) of a page, as the browser hashes it. */
+/**
+ * The text of each inline script (one without src) of a page, as the browser hashes it. A data
+ * block (a JSON type) never runs, so the policy has nothing to allow for it.
+ */
 export function inlineScripts(html) {
   return [...html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/gi)]
     .filter(([, attrs]) => !/\bsrc\s*=/i.test(attrs))
+    .filter(([, attrs]) => !/\btype\s*=\s*["']?application\/json/i.test(attrs))
     .map(([, , text]) => text.replace(/\r\n?/g, '\n'));
 }
 

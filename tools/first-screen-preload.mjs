@@ -1,13 +1,16 @@
 // After a production build: lets the host page ask for the first screen's unit and
 // the chunks the unit imports at once, alongside the start-up bundle, instead of discovering them
 // one round trip after another. Only when the window opens on the first screen; deep links fetch
-// nothing extra.
+// nothing extra. It also names every other file the app may load later, for the app to fetch in
+// the background once the first screen is up (src/app/shell/preload.ts).
 import { readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { outputOf, readMetafile, startupEntries, staticClosure } from './chunk-graph.mjs';
 import { FIRST_SCREEN_PATH, FIRST_SCREEN_UNIT } from './first-screen.mjs';
 
 const MARK = '<!-- first-screen-preload -->';
+// The element the app reads the background list from.
+export const BACKGROUND_ID = 'background-files';
 
 /** The first screen's unit and every chunk it imports statically, without the start-up files. */
 export function firstScreenChunks(metafile) {
@@ -17,6 +20,26 @@ export function firstScreenChunks(metafile) {
   return staticClosure(metafile, [unit]).filter(
     (file) => file.endsWith('.js') && !startup.has(file),
   );
+}
+
+/**
+ * Every other script and style sheet of the build: what may be loaded after start-up. Style
+ * sheets are the global bundles only; the components' styles travel inside their scripts.
+ */
+export function backgroundFiles(metafile) {
+  const early = new Set([
+    ...staticClosure(metafile, startupEntries(metafile)),
+    ...firstScreenChunks(metafile),
+  ]);
+  return Object.entries(metafile.outputs)
+    .filter(([file, info]) => file.endsWith('.js') || (file.endsWith('.css') && info.entryPoint))
+    .map(([file]) => file)
+    .filter((file) => !early.has(file));
+}
+
+/** The data block that names the background files; it runs nothing. */
+export function backgroundList(files) {
+  return `<script type="application/json" id="${BACKGROUND_ID}">${JSON.stringify(files)}</script>`;
 }
 
 /**
@@ -41,8 +64,9 @@ export function preloadScript(files) {
 }
 
 /**
- * Adds the start-up preloads and the preload script to `<out>/browser/index.html`, reading the
- * graph from `<out>/browser-stats.json`. Returns the first screen's chunks.
+ * Adds the start-up preloads, the preload script and the background list to
+ * `<out>/browser/index.html`, reading the graph from `<out>/browser-stats.json`. Returns the first
+ * screen's chunks.
  */
 export async function addFirstScreenPreload(out) {
   const metafile = await readMetafile(join(out, 'browser-stats.json'));
@@ -55,7 +79,9 @@ export async function addFirstScreenPreload(out) {
   const anchor = /<base [^>]*>/i.test(html) ? /<base [^>]*>/i : /<meta charset="[^"]*">/i;
   const page = html.replace(
     anchor,
-    (tag) => `${tag}${MARK}${startupPreloads(metafile)}${preloadScript(files)}`,
+    (tag) =>
+      `${tag}${MARK}${startupPreloads(metafile)}${preloadScript(files)}` +
+      backgroundList(backgroundFiles(metafile)),
   );
   await writeFile(indexFile, page);
   return files;

@@ -7,7 +7,13 @@ import { fileURLToPath } from 'node:url';
 import { startupEntries, staticClosure } from './chunk-graph.mjs';
 import { addPolicy, inlineScripts, policy, policyOf, scriptHash } from './csp.mjs';
 import { FIRST_SCREEN_PATH, FIRST_SCREEN_UNIT } from './first-screen.mjs';
-import { firstScreenChunks, preloadScript, startupPreloads } from './first-screen-preload.mjs';
+import {
+  BACKGROUND_ID,
+  backgroundFiles,
+  firstScreenChunks,
+  preloadScript,
+  startupPreloads,
+} from './first-screen-preload.mjs';
 
 const statically = (...paths) => paths.map((path) => ({ path, kind: 'import-statement' }));
 const dynamically = (...paths) => paths.map((path) => ({ path, kind: 'dynamic-import' }));
@@ -36,6 +42,7 @@ const metafile = {
     'chunk-d.js': { imports: [] },
     'page.css': { imports: [] },
     'login.routes-L.js': { entryPoint: 'src/app/screens/login/login.routes.ts', imports: [] },
+    'map.css': { entryPoint: 'angular:styles/global:map', imports: [] },
   },
 };
 
@@ -46,6 +53,16 @@ describe('the first-screen preload', () => {
       'chunk-a.js',
       'chunk-c.js',
       'chunk-b.js',
+    ]);
+  });
+
+  test('names every later script and global style sheet for the background, once', () => {
+    // Not the start-up files, not the first screen's, not the components' styles.
+    assert.deepEqual(backgroundFiles(metafile), [
+      'chunk-lazy.js',
+      'chunk-d.js',
+      'login.routes-L.js',
+      'map.css',
     ]);
   });
 
@@ -120,6 +137,15 @@ describe('the first-screen preload', () => {
     const main = startupEntries(stats).find((file) => file.endsWith('.js'));
     const early = html.indexOf(`<link rel="modulepreload" href="${main}">`);
     assert.ok(early > 0 && early < html.indexOf('for(const f of'), main);
+    // The background list names everything else the build made, and each of those is there.
+    const list = new RegExp(`<script type="application/json" id="${BACKGROUND_ID}">([^<]*)<`);
+    const later = JSON.parse(list.exec(html)[1]);
+    assert.deepEqual(later, backgroundFiles(stats));
+    assert.ok(later.some((file) => /^tab2\.routes-/.test(file)));
+    for (const file of later) {
+      assert.ok(existsSync(join(out, 'browser', file)), file);
+      assert.ok(!listed.includes(file) && !startup.has(file), file);
+    }
     // The page's policy allows exactly the inline scripts it holds.
     const hashes = inlineScripts(html).map(scriptHash);
     assert.equal(hashes.length, 2);
@@ -140,6 +166,11 @@ describe('the content security policy', () => {
     assert.deepEqual(scripts, ["'self'", scriptHash('one()'), scriptHash('two()')]);
     // The browser hashes the text as written; this is the hash of `one()`.
     assert.equal(scriptHash('one()'), "'sha256-HR7iaask9daLMRRskMI++QeJtjWDOjyPA6lGzYGzKW4='");
+  });
+
+  test('leaves a data block out: it never runs', () => {
+    const block = '<script type="application/json" id="x">["a.js"]</script>';
+    assert.deepEqual(inlineScripts(page.replace('</head>', `${block}</head>`)), ['one()', 'two()']);
   });
 
   test('a second pass replaces the policy, and a keyed build may load its tiles', () => {

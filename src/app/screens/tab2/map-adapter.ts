@@ -166,23 +166,31 @@ export function onMarkerTap(marker: MapMarker, handler: () => void): void {
 
 /**
  * Leaflet's stylesheet, built as a file of its own beside the app (see angular.json) and never
- * linked from the host page. It joins the page when this unit loads, so that a preloaded map
- * tab has it offline too; resolves once it applied, or failed.
+ * linked from the host page. The background preload adds it (so that the map has it offline
+ * too); otherwise it joins the page when this unit loads. Resolves once it applied, or failed.
  */
 export const leafletStyles: Promise<void> = linkLeafletStyles(document);
 
 function linkLeafletStyles(doc: Document): Promise<void> {
-  const present = doc.querySelector<HTMLLinkElement>('link[data-leaflet]');
-  if (present) return Promise.resolve();
+  const present = doc.querySelector<HTMLLinkElement>(
+    'link[data-leaflet], link[rel="stylesheet"][href="leaflet.css"]',
+  );
+  // The background preload's, still on its way, is waited for (it leaves the page if it fails).
+  const coming = present && !present.sheet && present.dataset['preload'] === 'background';
+  if (present) return coming ? settled(present) : Promise.resolve();
   const link = doc.createElement('link');
   link.rel = 'stylesheet';
   link.href = 'leaflet.css';
   link.dataset['leaflet'] = '';
-  const settled = new Promise<void>((resolve) => {
+  const applied = settled(link);
+  // First in the head, so the screens' own rules win over it.
+  doc.head.prepend(link);
+  return applied;
+}
+
+function settled(link: HTMLLinkElement): Promise<void> {
+  return new Promise<void>((resolve) => {
     link.addEventListener('load', () => resolve(), { once: true });
     link.addEventListener('error', () => resolve(), { once: true });
   });
-  // First in the head, so the screens' own rules win over it.
-  doc.head.prepend(link);
-  return settled;
 }
