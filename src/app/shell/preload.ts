@@ -87,15 +87,14 @@ export class PreloadAfterFirstScreen implements PreloadingStrategy {
   private done = false;
 
   preload(route: Route, load: () => Observable<unknown>): Observable<unknown> {
-    const files = this.files;
     // The router asks only after a navigation succeeded, so a screen is on its way in by then.
     this.ready ??= firstScreenEntered()
       .then(() => idle(500))
       .then(fetchPageTransition)
-      .then(() => (files ? fetchAhead(files) : undefined));
+      .then(() => (this.files ? fetchAhead(this.files) : undefined));
     this.pending += 1;
     return from(this.ready).pipe(
-      mergeMap(() => (files ? of(null) : load())),
+      mergeMap(() => (this.files ? of(null) : load())),
       // A unit that fails here is simply loaded again on its first visit.
       catchError((error: unknown) => {
         logInfo(`Preloading ${route.path ?? ''} failed`, error);

@@ -172,16 +172,13 @@ export function onMarkerTap(marker: MapMarker, handler: () => void): void {
 export const leafletStyles: Promise<void> = linkLeafletStyles(document);
 
 function linkLeafletStyles(doc: Document): Promise<void> {
-  const present = doc.querySelector<HTMLLinkElement>(
-    'link[data-leaflet], link[rel="stylesheet"][href="leaflet.css"]',
-  );
+  const present = doc.querySelector<HTMLLinkElement>('link[rel="stylesheet"][href="leaflet.css"]');
   // The background preload's, still on its way, is waited for (it leaves the page if it fails).
   const coming = present && !present.sheet && present.dataset['preload'] === 'background';
   if (present) return coming ? settled(present) : Promise.resolve();
   const link = doc.createElement('link');
   link.rel = 'stylesheet';
   link.href = 'leaflet.css';
-  link.dataset['leaflet'] = '';
   const applied = settled(link);
   // First in the head, so the screens' own rules win over it.
   doc.head.prepend(link);
