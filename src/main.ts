@@ -1,12 +1,14 @@
 import { bootstrapApplication } from '@angular/platform-browser';
 import { appConfig } from './app/shell/app-config';
 import { AppRoot } from './app/shell/app-root';
-import { preloadFirstPicture } from './app/shell/first-screen';
+import { dismissLaunch } from './app/shell/first-screen';
 import { logInfo } from './app/shell/log';
 import { startPhoneShell } from './app/shell/phone-shell';
+import { yieldToMain } from './app/shell/yield';
 
-preloadFirstPicture();
+dismissLaunch();
 
-bootstrapApplication(AppRoot, appConfig)
+void yieldToMain()
+  .then(() => bootstrapApplication(AppRoot, appConfig))
   .then((app) => startPhoneShell(app.injector))
   .catch((error: unknown) => logInfo('Start-up failed', error));

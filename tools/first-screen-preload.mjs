@@ -1,9 +1,10 @@
 // After a production build: lets the host page ask for the first screen's unit and
 // the chunks the unit imports at once, alongside the start-up bundle, instead of discovering them
 // one round trip after another. Only when the window opens on the first screen; deep links fetch
-// nothing extra. It also names every other file the app may load later, for the app to fetch in
-// the background once the first screen is up (src/app/shell/preload.ts).
-import { readFile, writeFile } from 'node:fs/promises';
+// nothing extra. On those paths it also shows the page's still picture of the first screen, whose
+// style sheet it inlines, and it names every other file the app may load later, for the app to
+// fetch in the background once the first screen is up (src/app/shell/preload.ts).
+import { readFile, rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { outputOf, readMetafile, startupEntries, staticClosure } from './chunk-graph.mjs';
 import { FIRST_SCREEN_PATH, FIRST_SCREEN_UNIT } from './first-screen.mjs';
@@ -11,6 +12,10 @@ import { FIRST_SCREEN_PATH, FIRST_SCREEN_UNIT } from './first-screen.mjs';
 const MARK = '<!-- first-screen-preload -->';
 // The element the app reads the background list from.
 export const BACKGROUND_ID = 'background-files';
+// The launch picture's style sheet, built apart (angular.json) and inlined into the page.
+export const LAUNCH_STYLES = 'launch.css';
+// The root element's class that shows the launch picture.
+export const LAUNCH_CLASS = 'vd-launching';
 
 /** The first screen's unit and every chunk it imports statically, without the start-up files. */
 export function firstScreenChunks(metafile) {
@@ -34,7 +39,7 @@ export function backgroundFiles(metafile) {
   return Object.entries(metafile.outputs)
     .filter(([file, info]) => file.endsWith('.js') || (file.endsWith('.css') && info.entryPoint))
     .map(([file]) => file)
-    .filter((file) => !early.has(file));
+    .filter((file) => !early.has(file) && file !== LAUNCH_STYLES);
 }
 
 /** The data block that names the background files; it runs nothing. */
@@ -54,18 +59,22 @@ export function startupPreloads(metafile) {
     .join('');
 }
 
-/** The inline script that adds the preloads; `files` are the chunks to fetch. */
+/**
+ * The inline script that, on the first screen's paths, shows the launch picture and adds the
+ * preloads; `files` are the chunks to fetch.
+ */
 export function preloadScript(files) {
   return (
     `<script>if(${FIRST_SCREEN_PATH}.test(location.pathname)){` +
+    `document.documentElement.classList.add('${LAUNCH_CLASS}');` +
     `for(const f of ${JSON.stringify(files)}){const l=document.createElement('link');` +
     `l.rel='modulepreload';l.href=f;document.head.appendChild(l)}}</script>`
   );
 }
 
 /**
- * Adds the start-up preloads, the preload script and the background list to
- * `<out>/browser/index.html`, reading the graph from `<out>/browser-stats.json`. Returns the first
+ * Adds the start-up preloads, the preload script, the background list and the launch picture's
+ * style sheet to `<out>/browser/index.html`, reading the graph from `<out>/browser-stats.json`. Returns the first
  * screen's chunks.
  */
 export async function addFirstScreenPreload(out) {
@@ -77,12 +86,18 @@ export async function addFirstScreenPreload(out) {
   // Early in the head, right after the base address that the relative names resolve against:
   // the start-up bundle first, then the first screen's unit alongside it.
   const anchor = /<base [^>]*>/i.test(html) ? /<base [^>]*>/i : /<meta charset="[^"]*">/i;
-  const page = html.replace(
-    anchor,
-    (tag) =>
-      `${tag}${MARK}${startupPreloads(metafile)}${preloadScript(files)}` +
-      backgroundList(backgroundFiles(metafile)),
-  );
+  const launchFile = join(out, 'browser', LAUNCH_STYLES);
+  const launch = await readFile(launchFile, 'utf8');
+  const page = html
+    .replace(
+      anchor,
+      (tag) =>
+        `${tag}${MARK}${startupPreloads(metafile)}${preloadScript(files)}` +
+        backgroundList(backgroundFiles(metafile)),
+    )
+    .replace('</head>', () => `<style>${launch.trim()}</style></head>`);
   await writeFile(indexFile, page);
+  // Only the page's own copy is ever used.
+  await rm(launchFile);
   return files;
 }

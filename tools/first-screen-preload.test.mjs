@@ -9,6 +9,8 @@ import { addPolicy, inlineScripts, policy, policyOf, scriptHash } from './csp.mj
 import { FIRST_SCREEN_PATH, FIRST_SCREEN_UNIT } from './first-screen.mjs';
 import {
   BACKGROUND_ID,
+  LAUNCH_CLASS,
+  LAUNCH_STYLES,
   backgroundFiles,
   firstScreenChunks,
   preloadScript,
@@ -43,6 +45,7 @@ const metafile = {
     'page.css': { imports: [] },
     'login.routes-L.js': { entryPoint: 'src/app/screens/login/login.routes.ts', imports: [] },
     'map.css': { entryPoint: 'angular:styles/global:map', imports: [] },
+    'launch.css': { entryPoint: 'angular:styles/global:launch', imports: [] },
   },
 };
 
@@ -57,7 +60,8 @@ describe('the first-screen preload', () => {
   });
 
   test('names every later script and global style sheet for the background, once', () => {
-    // Not the start-up files, not the first screen's, not the components' styles.
+    // Not the start-up files, not the first screen's, not the components' styles, not the
+    // launch picture's, which the page holds inline.
     assert.deepEqual(backgroundFiles(metafile), [
       'chunk-lazy.js',
       'chunk-d.js',
@@ -78,7 +82,7 @@ describe('the first-screen preload', () => {
     ]);
   });
 
-  test('runs only on the first screen', () => {
+  test('runs, and shows the launch picture, only on the first screen', () => {
     const table = [
       ['/', true],
       ['/onboarding', true],
@@ -89,9 +93,11 @@ describe('the first-screen preload', () => {
     ];
     for (const [path, first] of table) {
       const added = [];
+      const marks = [];
       const document = {
         createElement: () => ({}),
         head: { appendChild: (link) => added.push(link) },
+        documentElement: { classList: { add: (name) => marks.push(name) } },
       };
       const script = preloadScript(['onboarding.routes-O.js', 'chunk-a.js']);
       const body = /<script>([\s\S]*)<\/script>/.exec(script)[1];
@@ -102,16 +108,8 @@ describe('the first-screen preload', () => {
         first ? ['modulepreload onboarding.routes-O.js', 'modulepreload chunk-a.js'] : [],
         path,
       );
+      assert.deepEqual(marks, first ? [LAUNCH_CLASS] : [], path);
     }
-  });
-
-  test('start-up code asks for the first picture on the same paths', () => {
-    const app = readFileSync(
-      fileURLToPath(new URL('../src/app/shell/first-screen.ts', import.meta.url)),
-      'utf8',
-    );
-    const rule = /export const FIRST_SCREEN_PATH = (\/.*\/);/.exec(app)?.[1];
-    assert.equal(rule, String(FIRST_SCREEN_PATH));
   });
 
   // After `npm run build`: the page that ships names what its own build's graph says.
@@ -146,6 +144,10 @@ describe('the first-screen preload', () => {
       assert.ok(existsSync(join(out, 'browser', file)), file);
       assert.ok(!listed.includes(file) && !startup.has(file), file);
     }
+    // The launch picture's style sheet is in the page, and only there.
+    assert.match(html, /<style>\.vd-launch\{display:none\}/);
+    assert.ok(html.includes(`html.${LAUNCH_CLASS} .vd-launch`));
+    assert.ok(!existsSync(join(out, 'browser', LAUNCH_STYLES)));
     // The page's policy allows exactly the inline scripts it holds.
     const hashes = inlineScripts(html).map(scriptHash);
     assert.equal(hashes.length, 2);

@@ -1,6 +1,6 @@
-// What counts as the first screen: the page a bare visit opens. The host page's preloads, the
-// benchmark's probe and the tests read it from here; the app's start-up code, which asks for the
-// first picture, has the same rule in src/app/shell/first-screen.ts, and a test keeps the two equal.
+// What counts as the first screen: the page a bare visit opens. The host page's preloads and its
+// launch picture, the benchmark's probe and the tests read it from here; the app reads the page's
+// mark (first-screen-preload.mjs) rather than the path.
 
 /** Paths that open the first screen; any other deep link fetches nothing ahead. */
 export const FIRST_SCREEN_PATH = /^\/(onboarding\/?)?$/;

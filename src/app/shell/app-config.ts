@@ -1,5 +1,6 @@
 import { Location } from '@angular/common';
 import {
+  APP_BOOTSTRAP_LISTENER,
   ApplicationConfig,
   inject,
   provideAppInitializer,
@@ -12,6 +13,7 @@ import {
   UrlSerializer,
   provideRouter,
   withNavigationErrorHandler,
+  withDisabledInitialNavigation,
   withPreloading,
   withRouterConfig,
 } from '@angular/router';
@@ -23,6 +25,7 @@ import { describeRefusal, logInfo } from './log';
 import { loadMenuElements, wideWindow } from './menu-loading';
 import { PreloadAfterFirstScreen } from './preload';
 import { routes } from './routes';
+import { yieldToMain } from './yield';
 import { TolerantUrlSerializer } from './url-serializer';
 
 function refuseNavigation(event: NavigationError): void {
@@ -43,6 +46,15 @@ export const appConfig: ApplicationConfig = {
     // first render, so that the content is never drawn full-width and then pushed aside. A
     // failed request does not hold start-up; the menu comes when it is tried again.
     provideAppInitializer(() => (wideWindow() ? loadMenuElements().tried : undefined)),
+    provideAppInitializer(() => yieldToMain()),
+    {
+      provide: APP_BOOTSTRAP_LISTENER,
+      multi: true,
+      useFactory: () => {
+        const router = inject(Router);
+        return () => void yieldToMain().then(() => router.initialNavigation());
+      },
+    },
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     { provide: NavController, useClass: HistoryNavigator },
     { provide: UrlSerializer, useClass: TolerantUrlSerializer },
@@ -52,6 +64,7 @@ export const appConfig: ApplicationConfig = {
       withRouterConfig({ resolveNavigationPromiseOnError: true }),
       withNavigationErrorHandler(refuseNavigation),
       withPreloading(PreloadAfterFirstScreen),
+      withDisabledInitialNavigation(),
     ),
   ],
 };

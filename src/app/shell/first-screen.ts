@@ -1,23 +1,24 @@
-import { AssetCatalogue } from '../theme/assets';
-
 /**
- * Paths that open the first screen, the page a bare visit opens. The post-build preload reads
- * this same rule (tools/first-screen.mjs checks that the two agree).
+ * Takes the host page's still picture of the first screen away in the frame after the screen
+ * itself is drawn beneath it (its carousel set up, its picture loaded), so the change is not
+ * seen. Without the screen (a refused path, a failed unit), it goes once start-up is over.
  */
-export const FIRST_SCREEN_PATH = /^\/(onboarding\/?)?$/;
-
-/**
- * Asks for the first screen's largest picture as start-up begins, not from the host page's
- * head, where it would take bandwidth from the scripts that must run before it can be drawn.
- */
-export function preloadFirstPicture(): void {
-  if (!FIRST_SCREEN_PATH.test(location.pathname)) return;
-  const link = document.createElement('link');
-  link.rel = 'preload';
-  link.as = 'image';
-  link.href = AssetCatalogue.images.intro1;
-  link.fetchPriority = 'high';
-  document.head.appendChild(link);
+export function dismissLaunch(): void {
+  const launch = document.getElementById('launch');
+  if (!launch) return;
+  const root = document.documentElement.classList;
+  const remove = () => {
+    launch.remove();
+    root.remove('vd-launching');
+  };
+  if (!root.contains('vd-launching')) return remove();
+  const watch = () => {
+    if (!launch.isConnected) return;
+    const picture = document.querySelector<HTMLImageElement>('app-onboarding .ready img');
+    requestAnimationFrame(picture?.complete ? remove : watch);
+  };
+  watch();
+  void firstScreenEntered().then(() => setTimeout(remove, 1000));
 }
 
 /**

@@ -1,4 +1,5 @@
 import type { RouteTable } from './navigation';
+import { pauseBeforeDrawing } from './yield';
 
 // Order matters: entries are matched first to last, and there is no catch-all, so a path
 // that matches nothing is refused.
@@ -7,6 +8,7 @@ export const routes: RouteTable = [
   { path: 'tabs', loadChildren: () => import('./tabs/tabs.routes').then((m) => m.TabsPageModule) },
   {
     path: 'onboarding',
+    canActivate: [pauseBeforeDrawing],
     loadChildren: () =>
       import('../screens/onboarding/onboarding.routes').then((m) => m.OnboardingPageModule),
   },

@@ -124,17 +124,21 @@ export class Carousel {
       // when we take the pointer over, is not one).
       on('lostpointercapture', (event) => event.target === this.host && this.onPointerUp(event));
       on('focusin', this.onFocusIn);
-      const resize = new ResizeObserver(() => this.measure());
+      // Its first notice comes with the first layout, so measuring never forces one; until then
+      // the strip stands at its first slide, where it starts anyway.
+      const resize = new ResizeObserver(() => {
+        this.measure();
+        if (this.setUp()) return;
+        this.setUp.set(true);
+        // For whoever waits on the page from outside: tests, the benchmark.
+        this.host.classList.add('ready');
+      });
       resize.observe(this.host);
       destroyRef.onDestroy(() => {
         resize.disconnect();
         this.stopMove();
       });
-      this.measure();
       this.markActive();
-      this.setUp.set(true);
-      // For whoever waits on the page from outside: tests, the benchmark.
-      this.host.classList.add('ready');
     });
   }
 
