@@ -100,7 +100,11 @@ test.describe('launch picture', () => {
         });
         if (frames.length < 600 && (launch || !screen)) requestAnimationFrame(tick);
       };
-      requestAnimationFrame(tick);
+      // From the first frame with the page's body in, before any script of the app runs.
+      document.addEventListener(
+        'readystatechange',
+        () => document.readyState === 'interactive' && requestAnimationFrame(tick),
+      );
     });
     await page.goto('/');
     await expectScreen(page, 'app-onboarding');

@@ -4,6 +4,7 @@
 // nothing extra. On those paths it also shows the page's still picture of the first screen, whose
 // style sheet it inlines, and it names every other file the app may load later, for the app to
 // fetch in the background once the first screen is up (src/app/shell/preload.ts).
+import { existsSync } from 'node:fs';
 import { readFile, rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { outputOf, readMetafile, startupEntries, staticClosure } from './chunk-graph.mjs';
@@ -12,6 +13,10 @@ import { FIRST_SCREEN_PATH, FIRST_SCREEN_UNIT } from './first-screen.mjs';
 const MARK = '<!-- first-screen-preload -->';
 // The element the app reads the background list from.
 export const BACKGROUND_ID = 'background-files';
+// V8 compiles a script that opens with this all at once, off the main thread while the file
+// streams in, instead of each function on the main thread at its first call; the scripts that
+// draw the first screen then run in shorter tasks.
+export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 // The launch picture's style sheet, built apart (angular.json) and inlined into the page.
 export const LAUNCH_STYLES = 'launch.css';
 // The root element's class that shows the launch picture.
@@ -72,9 +77,25 @@ export function preloadScript(files) {
   );
 }
 
+/** Marks each of `files` in `dir` for eager compiling, once; a source map moves down with it. */
+export async function addCompileHints(dir, files) {
+  for (const file of files) {
+    const path = join(dir, file);
+    const code = await readFile(path, 'utf8');
+    if (code.startsWith(COMPILE_HINT)) continue;
+    await writeFile(path, COMPILE_HINT + code);
+    if (!existsSync(`${path}.map`)) continue;
+    const map = JSON.parse(await readFile(`${path}.map`, 'utf8'));
+    // An empty first line for the hint.
+    map.mappings = `;${map.mappings}`;
+    await writeFile(`${path}.map`, JSON.stringify(map));
+  }
+}
+
 /**
  * Adds the start-up preloads, the preload script, the background list and the launch picture's
- * style sheet to `<out>/browser/index.html`, reading the graph from `<out>/browser-stats.json`. Returns the first
+ * style sheet to `<out>/browser/index.html`, and marks the first screen's scripts for eager
+ * compiling, reading the graph from `<out>/browser-stats.json`. Returns the first
  * screen's chunks.
  */
 export async function addFirstScreenPreload(out) {
@@ -99,5 +120,7 @@ export async function addFirstScreenPreload(out) {
   await writeFile(indexFile, page);
   // Only the page's own copy is ever used.
   await rm(launchFile);
+  const startup = startupEntries(metafile).filter((file) => file.endsWith('.js'));
+  await addCompileHints(join(out, 'browser'), [...startup, ...files]);
   return files;
 }
