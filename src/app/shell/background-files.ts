@@ -54,4 +54,3 @@ function fetchOne(file: string): Promise<void> {
     else document.head.append(link);
   });
 }
-
