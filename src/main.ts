@@ -8,6 +8,7 @@ import { yieldToMain } from './app/shell/yield';
 
 dismissLaunch();
 
+// The modules' evaluation and the app's start are two tasks, not one long one.
 void yieldToMain()
   .then(() => bootstrapApplication(AppRoot, appConfig))
   .then((app) => startPhoneShell(app.injector))

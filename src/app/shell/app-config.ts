@@ -46,6 +46,8 @@ export const appConfig: ApplicationConfig = {
     // first render, so that the content is never drawn full-width and then pushed aside. A
     // failed request does not hold start-up; the menu comes when it is tried again.
     provideAppInitializer(() => (wideWindow() ? loadMenuElements().tried : undefined)),
+    // Start-up in pieces, each its own task: the injector and the kit, then the root view, then
+    // the first navigation (started here rather than by the router, after a pause).
     provideAppInitializer(() => yieldToMain()),
     {
       provide: APP_BOOTSTRAP_LISTENER,
