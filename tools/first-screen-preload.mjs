@@ -58,10 +58,13 @@ export function backgroundList(files) {
  * first screen's unit and start the file everything waits on last.
  */
 export function startupPreloads(metafile) {
-  return startupEntries(metafile)
-    .filter((file) => file.endsWith('.js'))
+  return startupScripts(metafile)
     .map((file) => `<link rel="modulepreload" href="${file}">`)
     .join('');
+}
+
+function startupScripts(metafile) {
+  return startupEntries(metafile).filter((file) => file.endsWith('.js'));
 }
 
 /**
@@ -120,7 +123,6 @@ export async function addFirstScreenPreload(out) {
   await writeFile(indexFile, page);
   // Only the page's own copy is ever used.
   await rm(launchFile);
-  const startup = startupEntries(metafile).filter((file) => file.endsWith('.js'));
-  await addCompileHints(join(out, 'browser'), [...startup, ...files]);
+  await addCompileHints(join(out, 'browser'), [...startupScripts(metafile), ...files]);
   return files;
 }
