@@ -28,7 +28,7 @@ const config: CapacitorConfig = {
       initialViewportFitValueHint: 'cover',
     },
     StatusBar: {
-      // Drawn over the content, with light icons on the black strip the shell paints under it.
+      // Drawn over the content, with light icons on the black strip the native app paints under it.
       overlaysWebView: true,
       style: 'DARK',
       backgroundColor: '#000000',

@@ -1,20 +1,28 @@
 import { defineConfig } from '@playwright/test';
 import { availableParallelism, tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { createHash } from 'node:crypto';
+import { join, resolve } from 'node:path';
 import chrome from './tools/chrome-path.cjs';
+import { portFrom } from './tools/free-port.cjs';
 
 const executablePath = chrome.findChrome();
 if (!executablePath) throw new Error(chrome.HOW_TO_GET_ONE);
 
-const { CI, E2E_PORT, E2E_ROOT } = process.env;
-const port = Number(E2E_PORT ?? 4300);
+const { CI, E2E_ROOT } = process.env;
+// A free port unless one is named: what already listens elsewhere is never tested in its place.
+const port = portFrom('E2E_PORT');
 // The build to test; several checkouts or builds can be tested side by side.
 const root = E2E_ROOT ?? 'dist/vandoro/browser';
 
 export default defineConfig({
   testDir: 'e2e',
-  // Runs on another port (a second build tested side by side) keep their results apart.
-  outputDir: E2E_PORT ? join(tmpdir(), `vandoro-e2e-${port}`) : 'test-results',
+  // Runs of another build (tested side by side) keep their results apart.
+  outputDir: E2E_ROOT
+    ? join(
+        tmpdir(),
+        `vandoro-e2e-${createHash('sha1').update(resolve(E2E_ROOT)).digest('hex').slice(0, 8)}`,
+      )
+    : 'test-results',
   fullyParallel: true,
   forbidOnly: !!CI,
   // A flaky test is a fault to mend, so nothing is retried.
@@ -45,7 +53,8 @@ export default defineConfig({
   webServer: {
     command: `node tools/serve.mjs --port ${port} --root ${root}`,
     url: `http://127.0.0.1:${port}/`,
-    reuseExistingServer: !CI,
+    // The server of this run only: a stale one on a named port fails the start, not the tests.
+    reuseExistingServer: false,
     stdout: 'ignore',
   },
 });

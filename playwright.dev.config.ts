@@ -2,10 +2,12 @@ import { defineConfig } from '@playwright/test';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import base from './playwright.config';
+import { portFrom } from './tools/free-port.cjs';
 
 // The smoke pass over the dev server, the way a newcomer first runs the app (`npm start`).
-// One server compiles once and serves every screen, so the pass runs on one worker.
-const port = Number(process.env['DEV_PORT'] ?? 4200);
+// One server compiles once and serves every screen, so the pass runs on one worker. It runs on a
+// free port, so a newcomer's own `npm start` can keep running beside it.
+const port = portFrom('DEV_PORT');
 
 export default defineConfig({
   ...base,

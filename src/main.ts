@@ -1,15 +1,15 @@
 import { bootstrapApplication } from '@angular/platform-browser';
-import { appConfig } from './app/shell/app-config';
-import { AppRoot } from './app/shell/app-root';
-import { dismissLaunch } from './app/shell/first-screen';
 import { logInfo } from './app/shell/log';
-import { startPhoneShell } from './app/shell/phone-shell';
-import { yieldToMain } from './app/shell/yield';
+import { startNativeApp } from './app/shell/native-app/native-app';
+import { AppRoot } from './app/shell/root/app-root';
+import { appConfig } from './app/shell/start-up/app-config';
+import { dismissLaunch } from './app/shell/start-up/first-screen';
+import { yieldToMain } from './app/shell/start-up/yield';
 
 dismissLaunch();
 
 // The modules' evaluation and the app's start are two tasks, not one long one.
 void yieldToMain()
   .then(() => bootstrapApplication(AppRoot, appConfig))
-  .then((app) => startPhoneShell(app.injector))
+  .then((app) => startNativeApp(app.injector))
   .catch((error: unknown) => logInfo('Start-up failed', error));

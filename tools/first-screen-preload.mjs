@@ -3,7 +3,7 @@
 // one round trip after another. Only when the window opens on the first screen; deep links fetch
 // nothing extra. On those paths it also shows the page's still picture of the first screen, whose
 // style sheet it inlines, and it names every other file the app may load later, for the app to
-// fetch in the background once the first screen is up (src/app/shell/preload.ts).
+// fetch in the background once the first screen is up (src/app/shell/start-up/preload.ts).
 import { existsSync } from 'node:fs';
 import { readFile, rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';

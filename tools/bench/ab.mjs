@@ -2,7 +2,7 @@
 //   [--lighthouse-runs 3] [--port 4405] [--port-a <port>] [--port-c <port>] [--out <file.json>]
 // Compares two production builds (each `npm run build` output, e.g. of the commit a change
 // started from and of the change) in one interleaved run, so both see the same machine load:
-// first-screen loads on the phone and shell profiles, alternating which build goes first, then
+// first-screen loads on the phone and native profiles, alternating which build goes first, then
 // Lighthouse (mobile preset) alternating too. Prints medians and the change from A to B.
 import { existsSync } from 'node:fs';
 import { writeFile } from 'node:fs/promises';
@@ -24,7 +24,7 @@ const LIGHTHOUSE_RUNS = Math.max(0, Number(option('lighthouse-runs', 3)));
 const PORT_B = Number(option('port', 4405));
 const PORT_A = Number(option('port-a', PORT_B + 1));
 const PORT_C = Number(option('port-c', PORT_B + 2));
-const PROFILES = ['phone', 'shell'];
+const PROFILES = ['phone', 'native'];
 
 /** The builds in turn, each going first as often as the others. */
 function rotate(list, i) {
@@ -62,7 +62,7 @@ async function main() {
     );
   try {
     // Unmeasured: lets each server compress its files once.
-    for (const build of builds) await load(build, 'shell');
+    for (const build of builds) await load(build, 'native');
     for (let i = 0; i < LOADS; i++) {
       console.info(`· load ${i + 1}/${LOADS}`);
       const order = rotate(builds, i);

@@ -106,14 +106,14 @@ async function main() {
       return failed(error);
     }
   };
-  const runs = { plain: [], phone: [], shell: [], navPlain: [], navPhone: [], map: [] };
+  const runs = { plain: [], phone: [], native: [], navPlain: [], navPhone: [], map: [] };
   try {
     for (let i = 1; i <= RUNS; i++) {
       step(`run ${i}/${RUNS}`);
       runs.plain.push(await attempt(() => firstScreen(browser, base, { phone: false })));
       runs.phone.push(await attempt(() => firstScreen(browser, base, { phone: true })));
-      runs.shell.push(
-        await attempt(() => firstScreen(browser, base, { profile: 'shell', toLogin: false })),
+      runs.native.push(
+        await attempt(() => firstScreen(browser, base, { profile: 'native', toLogin: false })),
       );
       runs.navPlain.push(await attempt(() => navigation(browser, base, { phone: false })));
       runs.navPhone.push(await attempt(() => navigation(browser, base, { phone: true })));
@@ -217,11 +217,11 @@ function report({ runs, metafile, chromiumVersion }) {
     runs: RUNS,
     lighthouseRuns: LIGHTHOUSE_RUNS,
     phoneProfile: 'CPU 4× slower; 150 ms latency; 200000 B/s down; 93750 B/s up',
-    shellProfile: 'CPU 4× slower; no network limit',
+    nativeProfile: 'CPU 4× slower; no network limit',
     firstScreen: {
       unthrottled: firstScreenFigures(runs.plain),
       phone: firstScreenFigures(runs.phone),
-      shell: firstScreenFigures(runs.shell),
+      native: firstScreenFigures(runs.native),
       files: firstScreenFiles,
       largestFiles,
       unitsOnFirstScreen: [
@@ -231,9 +231,13 @@ function report({ runs, metafile, chromiumVersion }) {
       ],
       unitsFetchedTwice: [
         ...new Set(
-          [...runs.plain, ...runs.phone, ...runs.shell, ...runs.navPlain, ...runs.navPhone].flatMap(
-            (r) => r.duplicateUnits ?? [],
-          ),
+          [
+            ...runs.plain,
+            ...runs.phone,
+            ...runs.native,
+            ...runs.navPlain,
+            ...runs.navPhone,
+          ].flatMap((r) => r.duplicateUnits ?? []),
         ),
       ],
     },
@@ -284,7 +288,7 @@ function report({ runs, metafile, chromiumVersion }) {
         [
           ...runs.plain,
           ...runs.phone,
-          ...runs.shell,
+          ...runs.native,
           ...runs.navPlain,
           ...runs.navPhone,
           ...runs.map,
@@ -351,7 +355,7 @@ function print(r) {
   for (const [label, fs] of [
     ['unthrottled', r.firstScreen.unthrottled],
     ['phone', r.firstScreen.phone],
-    ['shell', r.firstScreen.shell],
+    ['native', r.firstScreen.native],
   ]) {
     rows.push(
       { name: `first screen ${label}: ready`, summary: fs.readyMs, unit: 'ms' },

@@ -11,13 +11,13 @@ export const PHONE = {
 };
 
 /**
- * The measured profiles. "shell" is the app inside a phone shell: every file is local, so
+ * The measured profiles. "native" is the app inside the native app: every file is local, so
  * only the CPU is slow.
  */
 export const PROFILES = {
   plain: { cpu: 1 },
   phone: PHONE,
-  shell: { cpu: 4 },
+  native: { cpu: 4 },
 };
 
 // The same tile the browser tests answer with.

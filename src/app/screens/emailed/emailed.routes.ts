@@ -1,4 +1,4 @@
-import type { ScreenUnit } from '../../shell/navigation';
+import type { ScreenUnit } from '../../shell/navigation/screen-unit';
 import { EmailedPage } from './emailed-page';
 
 export const EmailedPageModule: ScreenUnit = [{ path: '', component: EmailedPage }];

@@ -1,4 +1,4 @@
-import type { ScreenUnit } from '../../shell/navigation';
+import type { ScreenUnit } from '../../shell/navigation/screen-unit';
 import { LocationPage } from './location-page';
 
 export const LocationPageModule: ScreenUnit = [{ path: '', component: LocationPage }];

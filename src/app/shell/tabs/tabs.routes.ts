@@ -1,4 +1,4 @@
-import type { ScreenUnit } from '../navigation';
+import type { ScreenUnit } from '../navigation/screen-unit';
 import { TabsPage } from './tabs-page';
 
 export const TabsPageModule: ScreenUnit = [

@@ -37,7 +37,7 @@ async function openInShell(page: Page, path: string): Promise<void> {
   await page.goto(path);
   // The glue has registered for the back key, and the kit has started its back handling
   // (in an idle callback of its root element, queued before the one waited for here).
-  await expect(page.locator('html.phone-shell')).toHaveCount(1);
+  await expect(page.locator('html.native-app')).toHaveCount(1);
   await page.evaluate(() => new Promise((done) => requestIdleCallback(done)));
 }
 

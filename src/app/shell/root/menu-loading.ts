@@ -1,12 +1,5 @@
 import type { Type } from '@angular/core';
-import { logInfo } from './log';
-
-/** The kit's split breakpoint ('lg'): from this width the menu stands beside the content. */
-export const SPLIT_QUERY = '(min-width: 992px)';
-
-export function wideWindow(): boolean {
-  return matchMedia(SPLIT_QUERY).matches;
-}
+import { logInfo } from '../log';
 
 interface Loading<T> {
   /** Resolves once loaded, however many attempts that takes. */

@@ -1,4 +1,4 @@
-import { logInfo } from './log';
+import { logInfo } from '../log';
 
 /** The files named in the host page's list `id`; none if it is missing or malformed. */
 export function backgroundFiles(id: string): readonly string[] {

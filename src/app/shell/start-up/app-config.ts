@@ -19,14 +19,15 @@ import {
 } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { NavController } from '@ionic/angular/nav-controller';
-import { HistoryNavigator } from './history-navigator';
-import { provideScreenKit } from './ionic';
-import { describeRefusal, logInfo } from './log';
-import { loadMenuElements, wideWindow } from './menu-loading';
+import { HistoryNavigator } from '../navigation/history-navigator';
+import { provideScreenKit } from './screen-kit';
+import { describeRefusal, logInfo } from '../log';
+import { loadMenuElements } from '../root/menu-loading';
+import { wideWindow } from '../root/split';
 import { PreloadAfterFirstScreen } from './preload';
-import { routes } from './routes';
+import { routes } from '../navigation/routes';
 import { yieldToMain } from './yield';
-import { TolerantUrlSerializer } from './url-serializer';
+import { TolerantUrlSerializer } from '../navigation/url-serializer';
 
 function refuseNavigation(event: NavigationError): void {
   logInfo(describeRefusal(event.url, event.error));

@@ -1,8 +1,9 @@
 import { Injectable } from '@angular/core';
 import type { PreloadingStrategy, Route } from '@angular/router';
 import { Observable, catchError, finalize, from, mergeMap, of } from 'rxjs';
-import { firstScreenEntered, idle } from './first-screen';
-import { logInfo } from './log';
+import { logInfo } from '../log';
+import { firstScreenEntered } from './first-screen';
+import { idle } from './yield';
 
 // Without it, the first animated change of screen offline fails in the kit.
 function fetchPageTransition(): Promise<void> {

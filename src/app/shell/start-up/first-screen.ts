@@ -38,11 +38,3 @@ export function firstScreenEntered(): Promise<void> {
     else window.addEventListener('load', fallback, { once: true });
   });
 }
-
-/** The next quiet moment of the main thread; without a way to ask, after `fallbackMs`. */
-export function idle(fallbackMs = 200): Promise<void> {
-  return new Promise((resolve) => {
-    if ('requestIdleCallback' in window) requestIdleCallback(() => resolve(), { timeout: 2000 });
-    else setTimeout(resolve, fallbackMs);
-  });
-}

@@ -4,19 +4,19 @@ import { App } from '@capacitor/app';
 import '@capacitor/keyboard';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
-import { logInfo } from './log';
+import { logInfo } from '../log';
 
 // Above the navigator's own handler (0), below the side menu (99) and overlays (100), which
 // close first as they do with the kit's back handling.
 const BACK_PRIORITY = 1;
 
 /** Runs once inside the Android or iOS shell, after start-up. */
-export async function startNative(injector: Injector): Promise<void> {
-  paintStatusBarStrip();
+export async function startNativeGlue(injector: Injector): Promise<void> {
   keepFocusedFieldInView();
   await handleBackKey(injector.get(NavController), injector.get(Platform));
-  // Marks the document once the shell's glue is running.
-  document.documentElement.classList.add('phone-shell');
+  // Marks the document once the glue is running; the status bar's strip is drawn from then on
+  // (styles.scss).
+  document.documentElement.classList.add('native-app');
 }
 
 /**
@@ -44,17 +44,4 @@ function keepFocusedFieldInView(): void {
       field.scrollIntoView({ block: 'nearest' });
     }
   });
-}
-
-/**
- * The status bar is drawn over the page, which runs under it (viewport-fit=cover) and keeps
- * its controls clear of the inset. Android 15 and iOS give the bar no colour of its own, so
- * the shell paints the inset black under the bar's light icons.
- */
-function paintStatusBarStrip(): void {
-  const style = document.createElement('style');
-  style.textContent =
-    'html.phone-shell body::after{content:"";position:fixed;top:0;left:0;right:0;' +
-    'height:env(safe-area-inset-top);background:#000;z-index:100000;pointer-events:none}';
-  document.head.appendChild(style);
 }

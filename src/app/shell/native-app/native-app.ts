@@ -1,5 +1,5 @@
 import type { Injector } from '@angular/core';
-import { logInfo } from './log';
+import { logInfo } from '../log';
 
 interface CapacitorGlobal {
   isNativePlatform?: () => boolean;
@@ -10,10 +10,10 @@ interface CapacitorGlobal {
  * our code runs. Only there is the shell's glue (and the Capacitor plugins) fetched, so the
  * web build's first screen carries no more than this check.
  */
-export function startPhoneShell(injector: Injector): void {
+export function startNativeApp(injector: Injector): void {
   const capacitor = (globalThis as { Capacitor?: CapacitorGlobal }).Capacitor;
   if (!capacitor?.isNativePlatform?.()) return;
-  import('./native')
-    .then((shell) => shell.startNative(injector))
-    .catch((error: unknown) => logInfo('The phone shell could not start', error));
+  import('./native-glue')
+    .then((glue) => glue.startNativeGlue(injector))
+    .catch((error: unknown) => logInfo('The native app could not start', error));
 }

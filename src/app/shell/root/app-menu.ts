@@ -17,10 +17,10 @@ import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
 import { IonNote } from '@ionic/angular/ion-note';
 import { IonRouterLink } from '@ionic/angular/ion-router-link';
-import { AssetCatalogue } from '../theme/assets';
-import type { MenuEntry } from './app-root';
-import { idle } from './first-screen';
-import { wideWindow } from './menu-loading';
+import { AssetCatalogue } from '../../theme/assets';
+import { idle } from '../start-up/yield';
+import type { MenuEntry } from './menu-entry';
+import { wideWindow } from './split';
 
 const { icons, images } = AssetCatalogue;
 

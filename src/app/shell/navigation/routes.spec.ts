@@ -1,6 +1,6 @@
 import type { Route } from '@angular/router';
 import { routes } from './routes';
-import { TabsPageModule } from './tabs/tabs.routes';
+import { TabsPageModule } from '../tabs/tabs.routes';
 
 const shape = (list: Route[]) =>
   list.map((route) => ({

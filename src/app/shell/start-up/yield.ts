@@ -13,3 +13,11 @@ export function yieldToMain(): Promise<void> {
 
 /** A pause between finding a screen (its unit loaded) and drawing it, each its own piece of work. */
 export const pauseBeforeDrawing: CanActivateFn = () => yieldToMain().then(() => true);
+
+/** The next quiet moment of the main thread; without a way to ask, after `fallbackMs`. */
+export function idle(fallbackMs = 200): Promise<void> {
+  return new Promise((resolve) => {
+    if ('requestIdleCallback' in window) requestIdleCallback(() => resolve(), { timeout: 2000 });
+    else setTimeout(resolve, fallbackMs);
+  });
+}

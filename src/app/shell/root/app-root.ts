@@ -1,16 +1,13 @@
 import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { AssetCatalogue } from '../theme/assets';
+import { AssetCatalogue } from '../../theme/assets';
 import { AppMenu } from './app-menu';
-import { firstScreenEntered, idle } from './first-screen';
-import { SPLIT_QUERY, loadMenuContent, loadMenuElements } from './menu-loading';
-
-export interface MenuEntry {
-  readonly title: string;
-  readonly url: string;
-  readonly icon: string;
-}
+import { firstScreenEntered } from '../start-up/first-screen';
+import { idle } from '../start-up/yield';
+import type { MenuEntry } from './menu-entry';
+import { loadMenuContent, loadMenuElements } from './menu-loading';
+import { SPLIT_QUERY } from './split';
 
 const { icons } = AssetCatalogue;
 
