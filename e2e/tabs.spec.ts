@@ -1,6 +1,6 @@
 import { expect, expectScreen, test } from './fixtures/test';
 import { outlast } from './fixtures/wait';
-import { ThemePalette, rgbTriple } from '../src/app/theme/palette';
+import { rgbTriple, themePalette } from './fixtures/palette';
 
 const rgb = (hex: string) => `rgb(${rgbTriple(hex)})`;
 const UNSELECTED = 'rgb(214, 214, 214)';
@@ -21,7 +21,7 @@ test.describe('tab container', () => {
       await page.goto('/tabs/tab1');
       await expectScreen(page, 'app-tabs');
       await expect(page.locator('ion-tab-button')).toHaveText(labels);
-      const primary = rgb(ThemePalette[scheme].primary.base);
+      const primary = rgb(themePalette[scheme].primary.base);
       await expect
         .poll(() => iconColours(page))
         .toEqual([primary, UNSELECTED, UNSELECTED, UNSELECTED]);
@@ -57,7 +57,7 @@ test.describe('tab container', () => {
   }) => {
     await page.goto('/tabs/tab1');
     const bar = await page.locator('ion-tab-bar').elementHandle();
-    const primary = rgb(ThemePalette.light.primary.base);
+    const primary = rgb(themePalette.light.primary.base);
 
     await page.getByRole('tab', { name: 'Ara' }).click();
     await expect(page).toHaveURL(/\/tabs\/tab2$/);
@@ -89,10 +89,10 @@ test.describe('tab container', () => {
   test('the selected icon follows a live switch of the colour scheme', async ({ page }) => {
     await page.goto('/tabs/tab4');
     const selected = page.locator('ion-tab-button', { hasText: 'Profil' }).locator('ion-icon');
-    await expect(selected).toHaveCSS('color', rgb(ThemePalette.light.primary.base));
+    await expect(selected).toHaveCSS('color', rgb(themePalette.light.primary.base));
     await page.emulateMedia({ colorScheme: 'dark' });
-    await expect(selected).toHaveCSS('color', rgb(ThemePalette.dark.primary.base));
+    await expect(selected).toHaveCSS('color', rgb(themePalette.dark.primary.base));
     await page.emulateMedia({ colorScheme: 'light' });
-    await expect(selected).toHaveCSS('color', rgb(ThemePalette.light.primary.base));
+    await expect(selected).toHaveCSS('color', rgb(themePalette.light.primary.base));
   });
 });

@@ -1,6 +1,14 @@
+import { test as nodeTest } from '@playwright/test';
 import { expect, test } from './fixtures/test';
-import { allAssetPaths } from '../src/app/theme/assets';
-import { ThemePalette, rgbTriple, type PaletteSet } from '../src/app/theme/palette';
+import { readPalette, rgbTriple, themePalette } from './fixtures/palette';
+import { AssetCatalogue } from '../src/app/theme/assets';
+import type { PaletteSet } from '../src/app/theme/palette';
+
+/** Every catalogue path, flat. */
+function allAssetPaths(): string[] {
+  const { images, icons, shapes } = AssetCatalogue;
+  return [...Object.values(images), ...Object.values(icons), shapes];
+}
 
 function expectedVariables(set: PaletteSet): Record<string, string> {
   const variables: Record<string, string> = {};
@@ -28,13 +36,47 @@ test.describe('palette', () => {
         );
       }, names);
 
-    const light = expectedVariables(ThemePalette.light);
-    const dark = expectedVariables(ThemePalette.dark);
+    const light = expectedVariables(themePalette.light);
+    const dark = expectedVariables(themePalette.dark);
     expect(await read(Object.keys(light))).toEqual(light);
     await page.emulateMedia({ colorScheme: 'dark' });
     expect(await read(Object.keys(dark))).toEqual(dark);
     await page.emulateMedia({ colorScheme: 'light' });
     expect(await read(Object.keys(light))).toEqual(light);
+  });
+});
+
+// These read files only and start no browser.
+nodeTest.describe('palette sheet', () => {
+  nodeTest('holds the nine roles in both sets, with the primary triples the kit draws', () => {
+    const roles = Object.keys(themePalette.light);
+    expect(roles).toHaveLength(9);
+    expect(Object.keys(themePalette.dark)).toEqual(roles);
+    expect(rgbTriple(themePalette.light.primary.base)).toBe('250, 127, 53');
+    expect(rgbTriple(themePalette.dark.primary.base)).toBe('66, 140, 255');
+  });
+
+  nodeTest('a sheet the reader cannot follow fails by name', () => {
+    const sheet = (light: string) => `$light: (\n${light}\n);\n$dark: (\n);\n`;
+    expect(() => readPalette(sheet('  primary: (#fa7f35, #ffffff, #dc702f),'))).toThrow(
+      '$light primary is not four six-digit colours: #fa7f35, #ffffff, #dc702f',
+    );
+    expect(() => readPalette(sheet('  primary: (#fa7f35, #ffffff, #dc702f, #fb8c49),'))).toThrow(
+      '$light has the roles primary, not primary, secondary',
+    );
+    expect(() => readPalette('$dark: (\n);\n')).toThrow('palette.scss has no $light map');
+  });
+
+  for (const [hex, triple] of [
+    ['#FA7F35', '250, 127, 53'],
+    ['#428cff', '66, 140, 255'],
+    ['#000000', '0, 0, 0'],
+  ]) {
+    nodeTest(`turns ${hex} into the triple ${triple}`, () => expect(rgbTriple(hex)).toBe(triple));
+  }
+
+  nodeTest('rejects what is not a six-digit colour', () => {
+    expect(() => rgbTriple('#fff')).toThrow();
   });
 });
 

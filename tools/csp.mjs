@@ -9,7 +9,7 @@
 // with https: and 'unsafe-inline' fallbacks, no limits on images, fetches or fonts).
 import { createHash } from 'node:crypto';
 
-export const TILE_HOSTS = {
+const TILE_HOSTS = {
   free: 'https://tile.openstreetmap.org',
   keyed: 'https://api.maptiler.com',
 };

@@ -48,7 +48,7 @@ export function backgroundFiles(metafile) {
 }
 
 /** The data block that names the background files; it runs nothing. */
-export function backgroundList(files) {
+function backgroundList(files) {
   return `<script type="application/json" id="${BACKGROUND_ID}">${JSON.stringify(files)}</script>`;
 }
 

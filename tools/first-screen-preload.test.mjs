@@ -1,7 +1,8 @@
 // node --test: what the host page fetches ahead for the first screen, and its content policy.
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { startupEntries, staticClosure } from './chunk-graph.mjs';
@@ -9,8 +10,10 @@ import { addPolicy, inlineScripts, policy, policyOf, scriptHash } from './csp.mj
 import { FIRST_SCREEN_PATH, FIRST_SCREEN_UNIT } from './first-screen.mjs';
 import {
   BACKGROUND_ID,
+  COMPILE_HINT,
   LAUNCH_CLASS,
   LAUNCH_STYLES,
+  addCompileHints,
   backgroundFiles,
   firstScreenChunks,
   preloadScript,
@@ -112,6 +115,21 @@ describe('the first-screen preload', () => {
     }
   });
 
+  test('marks each script for eager compiling once, and moves its source map down a line', async (t) => {
+    const dir = mkdtempSync(join(tmpdir(), 'compile-hints-'));
+    t.after(() => rmSync(dir, { recursive: true }));
+    writeFileSync(join(dir, 'mapped.js'), 'a();\n');
+    writeFileSync(join(dir, 'mapped.js.map'), JSON.stringify({ mappings: 'AAAA' }));
+    writeFileSync(join(dir, 'plain.js'), 'b();\n');
+    await addCompileHints(dir, ['mapped.js', 'plain.js']);
+    await addCompileHints(dir, ['mapped.js', 'plain.js']);
+    const read = (file) => readFileSync(join(dir, file), 'utf8');
+    assert.equal(read('mapped.js'), `${COMPILE_HINT}a();\n`);
+    assert.equal(read('plain.js'), `${COMPILE_HINT}b();\n`);
+    assert.equal(JSON.parse(read('mapped.js.map')).mappings, ';AAAA');
+    assert.ok(!existsSync(join(dir, 'plain.js.map')));
+  });
+
   // After `npm run build`: the page that ships names what its own build's graph says.
   const out = join(fileURLToPath(new URL('..', import.meta.url)), 'dist', 'vandoro');
   const built = existsSync(join(out, 'browser-stats.json'));
@@ -140,8 +158,13 @@ describe('the first-screen preload', () => {
     const later = JSON.parse(list.exec(html)[1]);
     assert.deepEqual(later, backgroundFiles(stats));
     assert.ok(later.some((file) => /^tab2\.routes-/.test(file)));
+    // The start-up and first-screen scripts are compiled eagerly; the later ones as they run.
+    const hinted = (file) =>
+      readFileSync(join(out, 'browser', file), 'utf8').startsWith(COMPILE_HINT);
+    for (const file of [main, ...listed]) assert.ok(hinted(file), `${file} has no compile hint`);
     for (const file of later) {
       assert.ok(existsSync(join(out, 'browser', file)), file);
+      if (file.endsWith('.js')) assert.ok(!hinted(file), `${file} has a compile hint`);
       assert.ok(!listed.includes(file) && !startup.has(file), file);
     }
     // The launch picture's style sheet is in the page, and only there.

@@ -1,2 +1,1 @@
-export function freePort(): number;
 export function portFrom(variable: string): number;

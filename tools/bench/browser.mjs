@@ -5,7 +5,7 @@ import { FIRST_SCREEN_PATH } from '../first-screen.mjs';
 import { installProbe } from './probe.mjs';
 
 /** A mid-range phone: CPU 4× slower, 150 ms round trip, 1.6 Mbps down, 750 kbps up. */
-export const PHONE = {
+const PHONE = {
   cpu: 4,
   network: { offline: false, latency: 150, downloadThroughput: 200000, uploadThroughput: 93750 },
 };
@@ -14,7 +14,7 @@ export const PHONE = {
  * The measured profiles. "native" is the app inside the native app: every file is local, so
  * only the CPU is slow.
  */
-export const PROFILES = {
+const PROFILES = {
   plain: { cpu: 1 },
   phone: PHONE,
   native: { cpu: 4 },

@@ -5,7 +5,7 @@ import { staticClosure, startupEntries } from '../chunk-graph.mjs';
 export { readMetafile } from '../chunk-graph.mjs';
 
 /** The package an input file belongs to ("@ionic/core", "swiper", or "app" for our sources). */
-export function packageOf(input) {
+function packageOf(input) {
   const match = /node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(input);
   if (match) return match[1];
   return input.startsWith('src/') || input.includes('/src/') ? 'app' : 'other';

@@ -4,7 +4,7 @@ import * as chromeLauncher from 'chrome-launcher';
 
 const CATEGORIES = ['performance', 'accessibility', 'best-practices'];
 
-export function chromeFlags() {
+function chromeFlags() {
   const flags = [
     '--headless=new',
     '--disable-gpu',

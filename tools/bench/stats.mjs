@@ -1,6 +1,6 @@
 // Figures over several runs: a run that failed gives null and its reason, never a made-up value.
 
-export function median(values) {
+function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = sorted.length >> 1;
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;

@@ -49,9 +49,3 @@ export const AssetCatalogue = {
   },
   shapes: 'assets/shapes.svg',
 } as const;
-
-/** Every catalogue path, flat. */
-export function allAssetPaths(): string[] {
-  const { images, icons, shapes } = AssetCatalogue;
-  return [...Object.values(images), ...Object.values(icons), shapes];
-}

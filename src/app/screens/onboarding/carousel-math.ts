@@ -49,7 +49,7 @@ export function dragOffset(startOffset: number, dx: number, width: number, last:
   return wanted;
 }
 
-export function clampIndex(index: number, last: number): number {
+function clampIndex(index: number, last: number): number {
   return Math.min(Math.max(index, 0), last);
 }
 
