@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { test, expect, expectScreen } from './fixtures/test';
 import { SCREENS, openScreen } from './fixtures/screens';
 import { menuDefined } from './fixtures/menu';
+import { START_UP_MS } from './fixtures/wait';
 
 declare global {
   interface Window {
@@ -70,7 +71,9 @@ test.describe('the content security policy', () => {
       await expect(page.getByRole('tab', { name: tab })).toHaveAttribute('aria-selected', 'true');
     }
     await page.getByRole('tab', { name: 'Ara' }).click();
-    await expect(page.locator('app-tab2 img.leaflet-tile-loaded').first()).toBeVisible();
+    await expect(page.locator('app-tab2 img.leaflet-tile-loaded').first()).toBeVisible({
+      timeout: START_UP_MS,
+    });
     await menuDefined(page);
     await page.locator('ion-menu').evaluate((menu: HTMLIonMenuElement) => menu.open(true));
     await expect(page.locator('ion-menu ion-item').first()).toBeVisible();

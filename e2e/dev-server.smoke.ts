@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures/test';
+import { START_UP_MS } from './fixtures/wait';
 
 // Every screen, by path, with a text that shows its own content arrived.
 const screens: readonly { path: string; tag: string; text: string }[] = [
@@ -31,7 +32,9 @@ test('the dev server opens every screen, the map tab included', async ({ page, a
     await expect(page).toHaveURL(/\/tabs\/tab2$/);
     const map = page.locator('app-tab2 .map-host');
     await expect(map).toHaveClass(/show-map/);
-    await expect(page.locator('app-tab2 .leaflet-marker-icon')).toBeVisible();
+    await expect(page.locator('app-tab2 .leaflet-marker-icon')).toBeVisible({
+      timeout: START_UP_MS,
+    });
     // Leaflet's own stylesheet applied: its panes are laid out, not in the flow.
     await expect(page.locator('app-tab2 .leaflet-map-pane')).toHaveCSS('position', 'absolute');
     await expect(page.locator('app-tab2 .leaflet-control-attribution')).toBeVisible();

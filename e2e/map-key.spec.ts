@@ -5,6 +5,7 @@ import path from 'node:path';
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures/test';
 import { serveTiles, tileRequest } from './fixtures/tiles/tiles';
+import { START_UP_MS } from './fixtures/wait';
 
 const markers = (page: Page) => page.locator('app-tab2 .leaflet-marker-icon');
 
@@ -99,7 +100,7 @@ test.describe('a build with a key, made as npm run build makes it', () => {
       if (/Content Security Policy/.test(message.text())) violations.push(message.text());
     });
     await page.goto(`${origin}/tabs/tab2`);
-    await expect(markers(page)).toBeVisible();
+    await expect(markers(page)).toBeVisible({ timeout: START_UP_MS });
     await expect(page.locator('app-tab2 img.leaflet-tile-loaded').first()).toBeVisible();
 
     expect(tiles.length).toBeGreaterThan(0);

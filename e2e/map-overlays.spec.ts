@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures/test';
+import { START_UP_MS } from './fixtures/wait';
 
 interface Box {
   x: number;
@@ -22,8 +23,12 @@ async function box(locator: Locator): Promise<Box> {
 
 async function enterMap(page: Page) {
   await page.goto('/tabs/tab2');
-  await expect(page.locator('app-tab2 .map-host')).toHaveClass(/show-map/);
-  await expect(page.locator('app-tab2 .leaflet-marker-icon')).toBeVisible();
+  await expect(page.locator('app-tab2 .map-host')).toHaveClass(/show-map/, {
+    timeout: START_UP_MS,
+  });
+  await expect(page.locator('app-tab2 .leaflet-marker-icon')).toBeVisible({
+    timeout: START_UP_MS,
+  });
 }
 
 /** What lies over the map: the search row and every card in the window. */

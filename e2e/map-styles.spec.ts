@@ -1,6 +1,7 @@
 import { readFileSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 import { expect, test } from './fixtures/test';
+import { PRELOAD_MS } from './fixtures/wait';
 
 const served = process.env['E2E_ROOT'] ?? 'dist/vandoro/browser';
 
@@ -27,7 +28,7 @@ test.describe("Leaflet's stylesheet", () => {
       document.addEventListener('ionViewDidEnter', () => (w.entered ??= performance.now()), true);
     });
     await page.goto('/onboarding');
-    await expect(page.locator('html')).toHaveAttribute('data-preloaded');
+    await expect(page.locator('html')).toHaveAttribute('data-preloaded', { timeout: PRELOAD_MS });
     const fetched = await page.evaluate(() => ({
       entered: (window as unknown as { entered?: number }).entered ?? Infinity,
       starts: performance

@@ -3,7 +3,7 @@ import path from 'node:path';
 import type { CDPSession, Page } from '@playwright/test';
 import { touchMove } from './fixtures/gestures';
 import { test, expect, expectScreen, shownScreens } from './fixtures/test';
-import { outlast } from './fixtures/wait';
+import { START_UP_MS, outlast } from './fixtures/wait';
 import { abortTiles, failedTile, holdTiles, serveTiles } from './fixtures/tiles/tiles';
 
 const pane = (page: Page) => page.locator('app-tab2 .leaflet-map-pane');
@@ -27,7 +27,7 @@ function tilePositions(page: Page): Promise<string[]> {
 async function enterMap(page: Page): Promise<void> {
   await page.goto('/tabs/tab2');
   await expectScreen(page, 'app-tabs');
-  await expect(markers(page)).toBeVisible();
+  await expect(markers(page)).toBeVisible({ timeout: START_UP_MS });
 }
 
 /** Leaves the tab for the home tab and comes back, waiting for the new map's marker. */

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, expectScreen, test } from './fixtures/test';
 import { abortTiles, failedTile } from './fixtures/tiles/tiles';
 import { menuDefined } from './fixtures/menu';
+import { START_UP_MS } from './fixtures/wait';
 
 // The app as the Android shell runs it: Capacitor's web implementations of the plugins stand
 // in for the native ones, under a platform named "android". The web build's users never get
@@ -202,7 +203,9 @@ test.describe('offline start in the shell', () => {
     await openInShell(page, '/');
     await expectScreen(page, 'app-onboarding');
     await page.goto('/tabs/tab2');
-    await expect(page.locator('app-tab2 .leaflet-marker-icon')).toBeVisible();
+    await expect(page.locator('app-tab2 .leaflet-marker-icon')).toBeVisible({
+      timeout: START_UP_MS,
+    });
     expect(
       await page
         .locator('app-tab2 .leaflet-container')

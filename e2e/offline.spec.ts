@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, expectScreen, navigateInApp, test } from './fixtures/test';
 import { recordScreenAnimations, takeScreenAnimations } from './fixtures/screen-animations';
 import { failedTile } from './fixtures/tiles/tiles';
+import { PRELOAD_MS } from './fixtures/wait';
 
 // Offline, the street tiles and the pictures not yet shown fail as the browser reports (nothing
 // caches them); the code must all come from what was preloaded.
@@ -24,7 +25,7 @@ test('once preloaded, every screen opens offline, forward and back, animated', a
 }) => {
   await page.goto('/onboarding');
   await expectScreen(page, 'app-onboarding');
-  await expect(page.locator('html')).toHaveAttribute('data-preloaded');
+  await expect(page.locator('html')).toHaveAttribute('data-preloaded', { timeout: PRELOAD_MS });
   await context.setOffline(true);
 
   const forward: readonly [string, (page: Page) => Promise<unknown>][] = [

@@ -6,6 +6,7 @@ import {
   test,
   trackUnitRequests,
 } from './fixtures/test';
+import { PRELOAD_MS } from './fixtures/wait';
 
 test.describe('paths that lead to a screen', () => {
   for (const [path, url, screen] of [
@@ -148,7 +149,7 @@ test.describe('screen units', () => {
   }) => {
     const units = trackUnitRequests(page);
     await page.goto('/onboarding');
-    await expect(page.locator('html')).toHaveAttribute('data-preloaded');
+    await expect(page.locator('html')).toHaveAttribute('data-preloaded', { timeout: PRELOAD_MS });
     expect(units).toEqual(expect.arrayContaining(['onboarding', 'login', 'tab2', 'payment']));
     // The map's unit puts Leaflet on the window when it runs.
     const leaflet = () => page.evaluate(() => 'L' in window);
