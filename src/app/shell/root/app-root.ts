@@ -6,6 +6,7 @@ import { AppMenu } from './app-menu';
 import { firstScreenEntered } from '../start-up/first-screen';
 import { idle } from '../start-up/yield';
 import type { MenuEntry } from './menu-entry';
+import { retryKitModules } from './kit-modules';
 import { loadMenuContent, loadMenuElements } from './menu-loading';
 import { SPLIT_QUERY } from './split';
 
@@ -33,6 +34,7 @@ export class AppRoot {
   protected readonly menuContentLoaded = signal(false);
 
   constructor() {
+    retryKitModules();
     // A wide window shows the menu beside the content at once. On a phone it is hidden until
     // asked for, so its elements and its content come in the first quiet moment after the
     // first screen has been entered: its edge swipe works from then on, and its content is
