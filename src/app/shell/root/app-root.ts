@@ -12,6 +12,10 @@ import { SPLIT_QUERY } from './split';
 
 const { icons } = AssetCatalogue;
 
+// When this module loads, before the app starts: its listener must come ahead of the app's own
+// error listener, which would report the kit's failed fetches as errors.
+retryKitModules();
+
 @Component({
   selector: 'app-root',
   templateUrl: './app-root.html',
@@ -34,7 +38,6 @@ export class AppRoot {
   protected readonly menuContentLoaded = signal(false);
 
   constructor() {
-    retryKitModules();
     // A wide window shows the menu beside the content at once. On a phone it is hidden until
     // asked for, so its elements and its content come in the first quiet moment after the
     // first screen has been entered: its edge swipe works from then on, and its content is

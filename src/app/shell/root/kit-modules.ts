@@ -18,22 +18,18 @@ function failedModule(reason: unknown): string | undefined {
 
 /** Keeps a dropped request for one of the kit's own modules from turning off part of it. */
 export function retryKitModules(): void {
-  window.addEventListener(
-    'unhandledrejection',
-    (event) => {
-      const url = failedModule(event.reason);
-      if (!url || !KIT_CHUNK.test(url)) return;
-      // Ahead of the app's own error listener, which would report it as an error.
-      event.preventDefault();
-      event.stopImmediatePropagation();
-      logInfo(`The screen kit could not fetch ${url}`);
-      if (KEYBOARD_ASSIST.test(url)) {
-        void untilLoaded(
-          'the keyboard assist',
-          () => import('@ionic/core/components/p-D7-vHX0A.js'),
-        ).loaded.then((assist) => assist.startKeyboardAssist(window));
-      }
-    },
-    true,
-  );
+  window.addEventListener('unhandledrejection', (event) => {
+    const url = failedModule(event.reason);
+    if (!url || !KIT_CHUNK.test(url)) return;
+    // The app's own error listener, registered after this one, would report it as an error.
+    event.preventDefault();
+    event.stopImmediatePropagation();
+    logInfo(`The screen kit could not fetch ${url}`);
+    if (KEYBOARD_ASSIST.test(url)) {
+      void untilLoaded(
+        'the keyboard assist',
+        () => import('@ionic/core/components/p-D7-vHX0A.js'),
+      ).loaded.then((assist) => assist.startKeyboardAssist(window));
+    }
+  });
 }

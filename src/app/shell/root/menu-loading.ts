@@ -20,7 +20,10 @@ export function untilLoaded<T>(what: string, load: () => Promise<T>): Loading<T>
     const attempt = () => {
       load()
         .then(resolve, (error: unknown) => {
-          logInfo(`Loading ${what} failed; trying again when the network is back`, error);
+          logInfo(
+            `Loading ${what} failed; trying again on the next touch or when the network is back`,
+            error,
+          );
           const retry = () => {
             window.removeEventListener('online', retry);
             document.removeEventListener('pointerdown', retry, true);
