@@ -10,7 +10,7 @@ import { expect, expectScreen, test } from './fixtures/test';
  * settled; and the app stored nothing.
  */
 async function expectAt(page: Page, path: string, tag: string, entries: number, stack?: number) {
-  await expect(page).toHaveURL(new RegExp(`${path}$`));
+  await expect(page).toHaveURL(new RegExp(`${path.replace(/[?.]/g, '\\$&')}$`));
   await expectScreen(page, tag);
   const outlet = () =>
     page.evaluate(() => {
@@ -165,8 +165,11 @@ type Mixed =
 /** A step, then where it leads: the address, the entries the app made, the screens stacked. */
 type Row = readonly [Mixed, string, number, number?];
 
+/** The screen an address shows, whatever its query. */
+const tagOf = (path: string) => TAGS[path.split('?')[0]!]!;
+
 async function takeMixed(page: Page, step: Mixed, at: string, appLog: string[]): Promise<void> {
-  const tag = TAGS[at]!;
+  const tag = tagOf(at);
   if (step === 'arrow') await page.locator(tag).getByRole('button', { name: 'Geri' }).click();
   else if (step === 'double arrow')
     await page.locator(tag).getByRole('button', { name: 'Geri' }).dblclick();
@@ -174,7 +177,7 @@ async function takeMixed(page: Page, step: Mixed, at: string, appLog: string[]):
   else if (step === 'forward') await page.goForward();
   else if (step === 'reload') await page.reload();
   else if (step === 'swipe') await edgeSwipe(page);
-  else if (step === 'onward') await ONWARD[at]!(page).click();
+  else if (step === 'onward') await ONWARD[at.split('?')[0]!]!(page).click();
   else if (step === 'refused') {
     const refusals = appLog.filter((line) => line.includes('refused')).length;
     expect(await openMenu(page)).toBe(true);
@@ -250,16 +253,29 @@ test.describe('history, address and stack agree through mixed sequences', () => 
         ['forward', '/reset-pass', 3, 2],
       ],
     },
+    {
+      name: 'an address with a query',
+      open: '/login?ref=mail',
+      rows: [
+        ['onward', '/reset-pass', 2, 2],
+        ['arrow', '/login?ref=mail', 2, 1],
+        ['forward', '/reset-pass', 2, 2],
+        ['swipe', '/login?ref=mail', 2, 1],
+        ['onward', '/reset-pass', 2, 2],
+        ['reload', '/reset-pass', 2, 1],
+        ['arrow', '/login?ref=mail', 2, 1],
+      ],
+    },
   ];
   for (const { name, open, rows } of runs) {
     test(name, async ({ page, appLog }) => {
       await page.goto(open);
-      await expectAt(page, open, TAGS[open]!, 1, 1);
+      await expectAt(page, open, tagOf(open), 1, 1);
       let at = open;
       for (const [step, path, entries, stack] of rows) {
         await test.step(`${step} on ${at}`, async () => {
           await takeMixed(page, step, at, appLog);
-          await expectAt(page, path, TAGS[path]!, entries, stack);
+          await expectAt(page, path, tagOf(path), entries, stack);
           at = path;
         });
       }

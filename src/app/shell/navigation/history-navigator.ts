@@ -6,7 +6,7 @@ import {
   NavigationSkipped,
   NavigationStart,
   Router,
-  type UrlTree,
+  UrlTree,
 } from '@angular/router';
 import { NavController, type NavigationOptions } from '@ionic/angular/nav-controller';
 import { filter, firstValueFrom, map } from 'rxjs';
@@ -104,9 +104,15 @@ export class HistoryNavigator extends NavController {
 
   override navigateBack(url: string | UrlTree | unknown[], options: NavigationOptions = {}) {
     if (this.backUnderWay) return this.backUnderWay;
-    const target = this.serialize(url);
+    const target = this.serialize(url, options);
+    // A bare path (the back button's fallback) is the screen, whatever query its entry had.
+    const bare = !/[?#]/.test(target);
     const below = this.current?.below ?? [];
-    const depth = below.findIndex((place) => this.addressOf(place) === target) + 1;
+    const depth =
+      below.findIndex((place) => {
+        const address = this.addressOf(place);
+        return address === target || (bare && address.split(/[?#]/, 1)[0] === target);
+      }) + 1;
     if (depth === 0) {
       // Nothing to go back to in history: the screen beneath takes this entry's place.
       return this.oneAtATime(super.navigateBack(url, { ...options, replaceUrl: true }));
@@ -212,11 +218,21 @@ export class HistoryNavigator extends NavController {
     return this.addresses.get(place.mark) ?? place.url;
   }
 
-  private serialize(url: string | UrlTree | unknown[]): string {
-    if (Array.isArray(url))
-      return this.angularRouter.serializeUrl(this.angularRouter.createUrlTree(url));
-    return this.angularRouter.serializeUrl(
-      typeof url === 'string' ? this.angularRouter.parseUrl(url) : url,
+  /** The address `url` stands for, with the query and fragment the kit's navigate() applies. */
+  private serialize(url: string | UrlTree | unknown[], options: NavigationOptions = {}): string {
+    const router = this.angularRouter;
+    const tree = Array.isArray(url)
+      ? router.createUrlTree(url)
+      : typeof url === 'string'
+        ? router.parseUrl(url)
+        : url;
+    const { queryParams, fragment } = options;
+    return router.serializeUrl(
+      new UrlTree(
+        tree.root,
+        queryParams === undefined ? tree.queryParams : { ...queryParams },
+        fragment === undefined ? tree.fragment : fragment,
+      ),
     );
   }
 }
