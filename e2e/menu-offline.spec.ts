@@ -145,6 +145,28 @@ test.describe('a dropped request for one of the kit’s modules', () => {
     await expect(menu.getByRole('link', { name: 'İndirimler' })).toBeVisible();
   });
 
+  test('starts the kit’s start-up modules once they come after all', async ({ page, appLog }) => {
+    // The back button handling comes first; the root element asks for the others after it.
+    const BACK_CHUNK = /\/p-BXD1texH-[\w-]+\.js$/;
+    await page.route(BACK_CHUNK, (route) => route.abort('internetdisconnected'));
+    await page.goto('/tabs/tab1');
+    await expectScreen(page, 'app-tabs');
+    await expect
+      .poll(() => appLog)
+      .toContainEqual(expect.stringMatching(/could not fetch .*\/p-BXD1texH-/));
+    const started = () =>
+      page.evaluate(() => ({
+        keyboardAssist: typeof window.visualViewport?.onresize,
+        focusMarking: !!(document.querySelector('ion-app') as { focusVisible?: unknown })
+          .focusVisible,
+      }));
+    expect(await started()).toEqual({ keyboardAssist: 'object', focusMarking: false });
+    await page.unroute(BACK_CHUNK);
+
+    await page.getByText('Bugün Ne Kiralayacaksın?').click();
+    await expect.poll(started).toEqual({ keyboardAssist: 'function', focusMarking: true });
+  });
+
   test('starts the keyboard assist once its module comes after all', async ({ page, appLog }) => {
     await page.route(KEYBOARD_CHUNK, (route) => route.abort('internetdisconnected'));
     await page.goto('/tabs/tab1');

@@ -5,6 +5,18 @@ declare module '@ionic/core/components/p-D7-vHX0A.js' {
   export function startKeyboardAssist(win: Window): void;
 }
 
+declare module '@ionic/core/components/p-BmVRXR1y.js' {
+  /** The keyboard focus marking (.ion-focused), which the root element starts. */
+  export function startFocusVisible(): unknown;
+}
+
+declare module '@ionic/core/components/p-BXD1texH.js' {
+  /** The hardware back button handling, which the root element starts or blocks. */
+  export function startHardwareBackButton(): void;
+  export function blockHardwareBackButton(): void;
+  export function shouldUseCloseWatcher(): boolean;
+}
+
 declare module '@ionic/core/components/p-D0YpjgON.js' {
   /** The gesture module, behind the menu's edge swipe. */
   export function createGesture(config: unknown): unknown;

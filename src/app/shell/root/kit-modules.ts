@@ -4,10 +4,10 @@ import { untilLoaded } from './menu-loading';
 // The kit fetches some of its modules on its own, when an element first needs them, and never
 // tries again: one dropped request leaves that part of the kit off until reload, and writes
 // an uncaught TypeError. The menu's gesture module is fetched with the menu's elements
-// instead (menu-elements.ts), which are retried. The keyboard assist, which the root element
-// asks for at start-up, is fetched again here and started once it comes.
-const KEYBOARD_ASSIST = /\/p-D7-vHX0A-[\w-]+\.js$/;
-// The kit's chunks, as the build names them.
+// instead (menu-loading.ts), which are retried. Those that the root element starts at
+// start-up are fetched again until they come, and started (kit-restarts.ts).
+
+/** The kit's chunks, as the build names them. */
 const KIT_CHUNK = /\/p-[\w-]+-[\w-]{8}\.js$/;
 
 /** The address of the module that a failed dynamic import names. */
@@ -25,11 +25,8 @@ export function retryKitModules(): void {
     event.preventDefault();
     event.stopImmediatePropagation();
     logInfo(`The screen kit could not fetch ${url}`);
-    if (KEYBOARD_ASSIST.test(url)) {
-      void untilLoaded(
-        'the keyboard assist',
-        () => import('@ionic/core/components/p-D7-vHX0A.js'),
-      ).loaded.then((assist) => assist.startKeyboardAssist(window));
-    }
+    void untilLoaded('the kit restarts', () => import('./kit-restarts')).loaded.then((kit) =>
+      kit.restartKitModule(url),
+    );
   });
 }
