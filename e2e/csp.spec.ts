@@ -36,7 +36,8 @@ test.describe('the content security policy', () => {
     expect(meta).toMatch(/^default-src 'none'; script-src 'self'( 'sha256-[\w+/]+=*')+;/);
     expect(meta).toContain("img-src 'self' data: https://tile.openstreetmap.org;");
     expect(meta).toContain("object-src 'none'");
-    expect(response!.headers()['content-security-policy']).toBe(meta);
+    // The header adds what a meta tag cannot carry: no other origin may frame the app.
+    expect(response!.headers()['content-security-policy']).toBe(`${meta}; frame-ancestors 'none'`);
     expect(response!.headers()['x-content-type-options']).toBe('nosniff');
     expect(response!.headers()['referrer-policy']).toBe('strict-origin-when-cross-origin');
     // A policy in a meta tag covers only what comes after it.

@@ -113,3 +113,72 @@ test.describe('side menu offline', () => {
     });
   });
 });
+
+// The kit's own modules, fetched when an element first needs them: the gesture module behind
+// the menu's edge swipe, and the keyboard assist that the root element starts.
+const GESTURE_CHUNK = /\/p-D0YpjgON-[\w-]+\.js$/;
+const KEYBOARD_CHUNK = /\/p-D7-vHX0A-[\w-]+\.js$/;
+
+test.describe('a dropped request for one of the kit’s modules', () => {
+  // The refused requests are the point of these cases.
+  test.use({ allowedConsoleErrors: [PRELOAD_OR_MENU_REFUSED] });
+
+  test('leaves the menu without its edge swipe only until the next touch', async ({
+    page,
+    appLog,
+  }) => {
+    await page.route(GESTURE_CHUNK, (route) => route.abort('internetdisconnected'));
+    await page.goto('/tabs/tab1');
+    await expectScreen(page, 'app-tabs');
+    await expect
+      .poll(() => appLog)
+      .toContainEqual(expect.stringContaining('Loading the menu failed'));
+    await page.unroute(GESTURE_CHUNK);
+
+    // The first swipe finds no menu yet, and has it fetched again; the next one opens it.
+    await edgeSwipe(page);
+    await menuDefined(page);
+    const menu = page.locator('ion-menu');
+    await expect(menu).toBeHidden();
+    await edgeSwipe(page);
+    await expect(menu).toBeVisible();
+    await expect(menu.getByRole('link', { name: 'İndirimler' })).toBeVisible();
+  });
+
+  test('starts the kit’s start-up modules once they come after all', async ({ page, appLog }) => {
+    // The back button handling comes first; the root element asks for the others after it.
+    const BACK_CHUNK = /\/p-BXD1texH-[\w-]+\.js$/;
+    await page.route(BACK_CHUNK, (route) => route.abort('internetdisconnected'));
+    await page.goto('/tabs/tab1');
+    await expectScreen(page, 'app-tabs');
+    await expect
+      .poll(() => appLog)
+      .toContainEqual(expect.stringMatching(/could not fetch .*\/p-BXD1texH-/));
+    const started = () =>
+      page.evaluate(() => ({
+        keyboardAssist: typeof window.visualViewport?.onresize,
+        focusMarking: !!(document.querySelector('ion-app') as { focusVisible?: unknown })
+          .focusVisible,
+      }));
+    expect(await started()).toEqual({ keyboardAssist: 'object', focusMarking: false });
+    await page.unroute(BACK_CHUNK);
+
+    await page.getByText('Bugün Ne Kiralayacaksın?').click();
+    await expect.poll(started).toEqual({ keyboardAssist: 'function', focusMarking: true });
+  });
+
+  test('starts the keyboard assist once its module comes after all', async ({ page, appLog }) => {
+    await page.route(KEYBOARD_CHUNK, (route) => route.abort('internetdisconnected'));
+    await page.goto('/tabs/tab1');
+    await expectScreen(page, 'app-tabs');
+    await expect
+      .poll(() => appLog)
+      .toContainEqual(expect.stringMatching(/could not fetch .*\/p-D7-vHX0A-/));
+    const assisted = () => page.evaluate(() => typeof window.visualViewport?.onresize);
+    expect(await assisted()).toBe('object');
+    await page.unroute(KEYBOARD_CHUNK);
+
+    await page.getByText('Bugün Ne Kiralayacaksın?').click();
+    await expect.poll(assisted).toBe('function');
+  });
+});

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, expectScreen, test } from './fixtures/test';
 import { abortTiles, failedTile } from './fixtures/tiles/tiles';
 import { menuDefined } from './fixtures/menu';
-import { START_UP_MS } from './fixtures/wait';
+import { START_UP_MS, outlast } from './fixtures/wait';
 
 // The app as the Android shell runs it: Capacitor's web implementations of the plugins stand
 // in for the native ones, under a platform named "android". The web build's users never get
@@ -100,6 +100,41 @@ test.describe('Android back key in the shell', () => {
     await expect(menu).toHaveClass(/show-menu/);
     await pressBack(page);
     await expect(menu).not.toHaveClass(/show-menu/);
+    await expectScreen(page, 'app-tabs');
+    await expect(page).toHaveURL(/\/tabs\/tab1$/);
+  });
+});
+
+test.describe('Android back key while the side menu opens', () => {
+  test('closes the menu and does nothing else', async ({ page, appLog }) => {
+    await openInShell(page, '/tabs/tab1');
+    await menuDefined(page);
+    const menu = page.locator('ion-menu');
+    // Pressed while the menu's opening animation runs, checked in the same step.
+    const pressedWhileOpening = await page.evaluate(async () => {
+      const el = document.querySelector('ion-menu')!;
+      const app = (window as unknown as { Capacitor: { Plugins: Record<string, Plugin> } })
+        .Capacitor.Plugins['App'];
+      for (let attempt = 0; attempt < 5; attempt++) {
+        const opened = el.open(true);
+        await new Promise(requestAnimationFrame);
+        if (el.classList.contains('show-menu') && !(await el.isOpen())) {
+          await app.notifyListeners('backButton', { canGoBack: history.length > 1 });
+          const event = document.createEvent('Events');
+          event.initEvent('backbutton', false, false);
+          document.dispatchEvent(event);
+          return true;
+        }
+        await opened;
+        await el.close(false);
+      }
+      return false;
+    });
+    expect(pressedWhileOpening).toBe(true);
+    await expect(menu).not.toHaveClass(/show-menu/);
+    await outlast(page);
+    await expect(menu).not.toHaveClass(/show-menu/);
+    expect(appLog.filter((line) => /Could not leave the app/.test(line))).toEqual([]);
     await expectScreen(page, 'app-tabs');
     await expect(page).toHaveURL(/\/tabs\/tab1$/);
   });

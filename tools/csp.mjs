@@ -39,12 +39,23 @@ export function policy({ scripts = [], keyed = false, dev = false } = {}) {
   return directives.map((parts) => parts.join(' ')).join('; ');
 }
 
+// What only a header can say: a meta tag cannot carry frame-ancestors (the browser ignores it
+// there and warns). No page of the app may be framed by another origin (clickjacking on the
+// payment form).
+const HEADER_ONLY = ["frame-ancestors 'none'"];
+
+/** The policy to send as a header, for a page that carries `pagePolicy` in its meta tag. */
+export function headerPolicy(pagePolicy) {
+  return [pagePolicy, ...HEADER_ONLY].join('; ');
+}
+
 /**
- * The dev server's policy (angular.json serve headers). Its page has no inline script, and its
- * live-reload socket is same-origin, which 'self' allows. The one relaxation: both tile hosts
- * are allowed, since one static header serves `npm start` with and without a key.
+ * The dev server's header (angular.json serve headers; tools/csp.test.mjs checks the copy).
+ * Its page has no inline script, and its live-reload socket is same-origin, which 'self'
+ * allows. The one relaxation: both tile hosts are allowed, since one static header serves
+ * `npm start` with and without a key.
  */
-export const devPolicy = () => policy({ dev: true });
+export const devPolicy = () => headerPolicy(policy({ dev: true }));
 
 /**
  * The text of each inline script (one without src) of a page, as the browser hashes it. A data

@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { startupEntries, staticClosure } from './chunk-graph.mjs';
-import { addPolicy, inlineScripts, policy, policyOf, scriptHash } from './csp.mjs';
+import { addPolicy, devPolicy, inlineScripts, policy, policyOf, scriptHash } from './csp.mjs';
 import { FIRST_SCREEN_PATH, FIRST_SCREEN_UNIT } from './first-screen.mjs';
 import {
   BACKGROUND_ID,
@@ -216,7 +216,11 @@ describe('the content security policy', () => {
       readFileSync(fileURLToPath(new URL('../angular.json', import.meta.url)), 'utf8'),
     );
     const headers = config.projects.vandoro.architect.serve.options.headers;
-    assert.equal(headers['Content-Security-Policy'], policy({ dev: true }));
+    assert.equal(
+      headers['Content-Security-Policy'],
+      devPolicy(),
+      'angular.json (serve headers) has drifted from devPolicy() in tools/csp.mjs: copy it there',
+    );
     assert.equal(headers['X-Content-Type-Options'], 'nosniff');
   });
 });

@@ -8,7 +8,7 @@ import { extname, join, normalize, resolve, sep } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, gzip, constants } from 'node:zlib';
 import { fileURLToPath } from 'node:url';
-import { inlineScripts, policy, policyOf, scriptHash } from './csp.mjs';
+import { headerPolicy, inlineScripts, policy, policyOf, scriptHash } from './csp.mjs';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -42,7 +42,10 @@ const COMPRESS = {
   gzip: (raw) => promisify(gzip)(raw, { level: 9 }),
 };
 
-/** The path of a request target, or undefined for one that is not a path on this host. */
+/**
+ * The path of a request target, or undefined for one that is not a path on this host. Empty
+ * segments are allowed, as HTTP allows them (`//login` is the path `//login`, not a host).
+ */
 export function requestPath(target) {
   if (typeof target !== 'string') return undefined;
   let path = target;
@@ -52,9 +55,46 @@ export function requestPath(target) {
     path = target.replace(/^https?:\/\/[^/?#]+/i, '');
   }
   path = path.split(/[?#]/, 1)[0];
-  // `//x` reads as another host to URL parsers, and `\` as a separator to some systems.
-  if (!path.startsWith('/') || path.startsWith('//') || path.includes('\\')) return undefined;
+  // `\` reads as a separator to some systems.
+  if (!path.startsWith('/') || path.includes('\\')) return undefined;
   return path;
+}
+
+/**
+ * A deep link: a path whose last segment names no file type (`/tabs/tab2`, `/tabs/tab2.`,
+ * `/onboarding/`), or one for a page. It gets the host page when no file answers it.
+ */
+function deepLink(urlPath) {
+  const ext = extname(urlPath);
+  return ext === '' || ext === '.' || ext === '.html';
+}
+
+// The content codings this server makes, best first when a client likes both as much.
+const CODINGS = ['br', 'gzip'];
+
+/**
+ * The content coding to answer with for an Accept-Encoding header, by its q-values: the
+ * coding the client ranks highest, never one it ranks 0 (explicitly or through `*`), and none
+ * (identity) when it accepts neither or sends no header.
+ */
+export function pickEncoding(header) {
+  if (typeof header !== 'string' || header.trim() === '') return undefined;
+  const ranks = new Map();
+  for (const item of header.split(',')) {
+    const [name, ...params] = item.split(';').map((part) => part.trim().toLowerCase());
+    if (!name) continue;
+    const q = params.find((param) => /^q\s*=/.test(param));
+    const value = q === undefined ? 1 : Number(q.replace(/^q\s*=\s*/, ''));
+    if (!Number.isFinite(value) || value < 0 || value > 1) continue;
+    // `x-gzip` is an old name for gzip.
+    ranks.set(name === 'x-gzip' ? 'gzip' : name, value);
+  }
+  const rank = (coding) => ranks.get(coding) ?? ranks.get('*') ?? 0;
+  let best;
+  for (const coding of CODINGS) {
+    if (rank(coding) > 0 && (best === undefined || rank(coding) > rank(best))) best = coding;
+  }
+  return best;
 }
 
 export async function startServer({ root, port = 4300, host = '127.0.0.1', quiet = false } = {}) {
@@ -128,7 +168,7 @@ export async function startServer({ root, port = 4300, host = '127.0.0.1', quiet
       'x-content-type-options': 'nosniff',
       // The tile servers ask for a referrer; this standard one sends only the origin across sites.
       'referrer-policy': 'strict-origin-when-cross-origin',
-      'content-security-policy': await currentPolicy(),
+      'content-security-policy': headerPolicy(await currentPolicy()),
     };
     const plain = (status, text, extra = {}) =>
       res
@@ -141,20 +181,14 @@ export async function startServer({ root, port = 4300, host = '127.0.0.1', quiet
       return plain(405, 'Method not allowed', { allow: 'GET, HEAD' });
     }
     let file = await resolveFile(urlPath);
-    const ext = extname(urlPath);
-    // Deep links (paths without a file ending) get the host page; missing files get a 404.
-    if (!file && (ext === '' || ext === '.html')) file = await resolveFile('/index.html');
+    // Deep links get the host page; missing files get a 404.
+    if (!file && deepLink(urlPath)) file = await resolveFile('/index.html');
     if (!file) return plain(404, 'Not found');
 
     const type = TYPES[extname(file.path)] ?? 'application/octet-stream';
-    const accepts = String(req.headers['accept-encoding'] ?? '');
-    const encoding = !COMPRESSIBLE.has(extname(file.path))
-      ? undefined
-      : /\bbr\b/.test(accepts)
-        ? 'br'
-        : /\bgzip\b/.test(accepts)
-          ? 'gzip'
-          : undefined;
+    const encoding = COMPRESSIBLE.has(extname(file.path))
+      ? pickEncoding(req.headers['accept-encoding'])
+      : undefined;
     const etag = `"${file.size.toString(16)}-${Math.floor(file.mtimeMs).toString(16)}${encoding ? `-${encoding}` : ''}"`;
     const hashed = /-[A-Za-z0-9_-]{8}\.(js|css)$/.test(file.path);
     Object.assign(headers, {

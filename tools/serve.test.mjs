@@ -8,7 +8,7 @@ import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
-import { policy, scriptHash } from './csp.mjs';
+import { headerPolicy, policy, scriptHash } from './csp.mjs';
 import { startServer } from './serve.mjs';
 
 const SECRET = 'not-for-the-web';
@@ -118,13 +118,7 @@ describe('the traversal guard', () => {
 
 describe('bad requests', () => {
   const cases = [
-    ['GET //', 400],
-    ['GET ///', 400],
     ['GET /\\', 400],
-    ['GET //:99999/', 400],
-    ['GET //[', 400],
-    ['GET //@', 400],
-    ['HEAD //', 400],
     ['GET http://[::1', 400],
     ['GET *', 400],
     ['GET ../index.html', 400],
@@ -207,6 +201,15 @@ describe('answers', () => {
       ['/tabs/tab2?utm_campaign=50%off', 200],
       ['/location%', 200],
       ['/payment.html', 200],
+      // Empty segments and a trailing dot are still paths of the app, which refuses them itself.
+      ['//login', 200],
+      ['//', 200],
+      ['///', 200],
+      ['//:99999/', 200],
+      ['//@', 200],
+      ['/tabs/tab2.', 200],
+      ['/tabs/tab2..', 200],
+      ['http://127.0.0.1//login', 200],
       ['/missing.js', 404],
       ['/assets/icon/missing.svg', 404],
     ];
@@ -215,6 +218,14 @@ describe('answers', () => {
       assert.equal(answer.status, status, path);
       if (status === 200) assert.match(answer.answer, /host page/, path);
     }
+  });
+
+  test('a HEAD for an empty-segment path gets the host page’s headers', async () => {
+    const { status, answer } = await raw(
+      'HEAD // HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n',
+    );
+    assert.equal(status, 200);
+    assert.match(answer, /content-type: text\/html/i);
   });
 
   test('each file with its type', async () => {
@@ -241,7 +252,9 @@ describe('answers', () => {
       assert.match(headers, /\r\nx-content-type-options: nosniff\r\n/, path);
       assert.match(headers, /\r\nreferrer-policy: strict-origin-when-cross-origin\r\n/, path);
       assert.ok(
-        headers.includes(`\r\ncontent-security-policy: ${PAGE_POLICY.toLowerCase()}\r\n`),
+        headers.includes(
+          `\r\ncontent-security-policy: ${PAGE_POLICY.toLowerCase()}; frame-ancestors 'none'\r\n`,
+        ),
         path,
       );
     }
@@ -256,7 +269,7 @@ describe('answers', () => {
       const response = await fetch(`http://127.0.0.1:${bare.address().port}/`);
       assert.equal(
         response.headers.get('content-security-policy'),
-        policy({ scripts: [scriptHash('start()')] }),
+        headerPolicy(policy({ scripts: [scriptHash('start()')] })),
       );
     } finally {
       bare.close();
@@ -282,6 +295,30 @@ describe('answers', () => {
     }
     const { answer } = await get('/assets/icon/icon.png', { 'Accept-Encoding': 'br, gzip' });
     assert.doesNotMatch(answer, /content-encoding/i);
+  });
+
+  test('follows the Accept-Encoding q-values', async () => {
+    const cases = [
+      ['br', 'br'],
+      ['gzip', 'gzip'],
+      ['gzip, deflate, br', 'br'],
+      ['gzip;q=0', undefined],
+      ['br;q=0, gzip', 'gzip'],
+      ['br;q=0.5, gzip;q=0.8', 'gzip'],
+      ['BR; Q=0.9, gzip;q=0.1', 'br'],
+      ['x-gzip', 'gzip'],
+      ['*', 'br'],
+      ['*;q=0.2, br;q=0', 'gzip'],
+      ['*;q=0', undefined],
+      ['identity', undefined],
+      ['br;q=0, gzip;q=0, identity', undefined],
+      ['', undefined],
+    ];
+    for (const [accept, expected] of cases) {
+      const { answer } = await get('/main-ABCD1234.js', { 'Accept-Encoding': accept });
+      const coding = /\r\ncontent-encoding: ([^\r]*)\r\n/i.exec(answer.split('\r\n\r\n')[0]);
+      assert.equal(coding?.[1], expected, `Accept-Encoding: ${accept}`);
+    }
   });
 
   test('ETag and 304, per encoding; hashed files are immutable', async () => {

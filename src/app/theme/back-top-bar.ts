@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  inject,
+  input,
+} from '@angular/core';
+import { NavigationCancel, NavigationError, NavigationSkipped, Router } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -48,4 +56,37 @@ addIcons({ 'arrow-back-outline': arrowBackOutline });
 })
 export class BackTopBar {
   readonly fallback = input.required<string>();
+
+  constructor() {
+    // One back per activation: a second click (a fast double click) while the screen is on
+    // its way out would go back a second screen, or out of the site. The control works again
+    // once its screen is shown again, or when the way back was refused.
+    const host: HTMLElement = inject(ElementRef).nativeElement;
+    let leaving = false;
+    const onClick = (event: MouseEvent) => {
+      if (!(event.target instanceof Element) || !event.target.closest('ion-back-button')) return;
+      if (leaving) {
+        event.stopPropagation();
+        event.preventDefault();
+      }
+      leaving = true;
+    };
+    const onEnter = (event: Event) => {
+      if (event.target instanceof Node && event.target.contains(host)) leaving = false;
+    };
+    host.addEventListener('click', onClick, true);
+    document.addEventListener('ionViewWillEnter', onEnter, true);
+    const stayed = inject(Router).events.subscribe((event) => {
+      if (
+        event instanceof NavigationCancel ||
+        event instanceof NavigationError ||
+        event instanceof NavigationSkipped
+      )
+        leaving = false;
+    });
+    inject(DestroyRef).onDestroy(() => {
+      document.removeEventListener('ionViewWillEnter', onEnter, true);
+      stayed.unsubscribe();
+    });
+  }
 }

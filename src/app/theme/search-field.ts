@@ -37,8 +37,14 @@ import { AssetCatalogue } from './assets';
       color: var(--vd-card-muted);
       cursor: text;
     }
+    /* The field lies on the orange photo, where an orange ring would vanish: a dark ring
+       outside a white band reads on the photo, the map and either background. */
     .search-field:focus-within {
-      outline: 2px solid var(--ion-color-primary);
+      outline: 2px solid var(--vd-card-text);
+      outline-offset: 2px;
+      box-shadow:
+        0 0 0 2px var(--vd-card),
+        var(--vd-shadow-card);
     }
     ion-icon {
       flex: none;

@@ -24,13 +24,43 @@ export async function startNativeGlue(injector: Injector): Promise<void> {
  * does; on a screen with nothing beneath it they leave the app.
  */
 async function handleBackKey(navCtrl: NavController, platform: Platform): Promise<void> {
+  const closeMenu = menuCloser();
   platform.backButton.subscribeWithPriority(BACK_PRIORITY, async () => {
+    // The kit's own menu handler only takes the key once the menu is fully open.
+    if (closeMenu()) return;
     if (await navCtrl.pop()) return;
     await App.exitApp().catch((error: unknown) => logInfo('Could not leave the app', error));
   });
   // Android hands the key to the page only while the app plugin has a listener; the kit's
   // back-button handling (the `ionBackButton` event) then takes it from the document event.
   await App.addListener('backButton', () => undefined);
+}
+
+/**
+ * Returns a function that closes the side menu where it lies over the content and is opening,
+ * open or closing, and tells whether it did. A menu still opening cannot be closed before it
+ * is open, so it closes then; one already closing is left to close.
+ */
+function menuCloser(): () => boolean {
+  let state: 'closed' | 'opening' | 'open' | 'closing' = 'closed';
+  let closeWhenOpen = false;
+  const on = (name: string, next: typeof state) =>
+    document.addEventListener(name, (event) => {
+      state = next;
+      if (next === 'open' && closeWhenOpen) void (event.target as HTMLIonMenuElement).close();
+      if (next !== 'opening') closeWhenOpen = false;
+    });
+  on('ionWillOpen', 'opening');
+  on('ionDidOpen', 'open');
+  on('ionWillClose', 'closing');
+  on('ionDidClose', 'closed');
+  return () => {
+    const menu = document.querySelector<HTMLIonMenuElement>('ion-menu.show-menu');
+    if (!menu || menu.classList.contains('menu-pane-visible') || state === 'closed') return false;
+    if (state === 'opening') closeWhenOpen = true;
+    else if (state === 'open') void menu.close();
+    return true;
+  };
 }
 
 /**

@@ -6,10 +6,15 @@ import { AppMenu } from './app-menu';
 import { firstScreenEntered } from '../start-up/first-screen';
 import { idle } from '../start-up/yield';
 import type { MenuEntry } from './menu-entry';
+import { retryKitModules } from './kit-modules';
 import { loadMenuContent, loadMenuElements } from './menu-loading';
 import { SPLIT_QUERY } from './split';
 
 const { icons } = AssetCatalogue;
+
+// When this module loads, before the app starts: its listener must come ahead of the app's own
+// error listener, which would report the kit's failed fetches as errors.
+retryKitModules();
 
 @Component({
   selector: 'app-root',

@@ -3,5 +3,8 @@
 import { defineCustomElement as defineMenu } from '@ionic/core/components/ion-menu.js';
 import { defineCustomElement as defineSplitPane } from '@ionic/core/components/ion-split-pane.js';
 
+import { keepKeyboardInMenu } from './menu-keyboard';
+
 defineSplitPane();
 defineMenu();
+keepKeyboardInMenu(document);

@@ -9,23 +9,29 @@ interface Loading<T> {
 }
 
 /**
- * Runs `load` until it succeeds. A failed chunk request (offline) is tried again when the
- * network comes back or the menu is about to open, so the menu never stays empty for good.
+ * Runs `load` until it succeeds. A failed chunk request (offline, or one dropped) is tried
+ * again when the network comes back, on the next touch or click, or when the menu is about to
+ * open, so the menu never stays empty or without its edge swipe for good.
  */
-function untilLoaded<T>(what: string, load: () => Promise<T>): Loading<T> {
+export function untilLoaded<T>(what: string, load: () => Promise<T>): Loading<T> {
   let attempted!: () => void;
   const tried = new Promise<void>((resolve) => (attempted = resolve));
   const loaded = new Promise<T>((resolve) => {
     const attempt = () => {
       load()
         .then(resolve, (error: unknown) => {
-          logInfo(`Loading ${what} failed; trying again when the network is back`, error);
+          logInfo(
+            `Loading ${what} failed; trying again on the next touch or when the network is back`,
+            error,
+          );
           const retry = () => {
             window.removeEventListener('online', retry);
+            document.removeEventListener('pointerdown', retry, true);
             document.removeEventListener('ionWillOpen', retry, true);
             attempt();
           };
           window.addEventListener('online', retry);
+          document.addEventListener('pointerdown', retry, true);
           document.addEventListener('ionWillOpen', retry, true);
         })
         .finally(attempted);
@@ -40,7 +46,14 @@ let content: Loading<Type<unknown>> | undefined;
 
 /** Defines ion-menu and ion-split-pane (once). */
 export function loadMenuElements(): Loading<void> {
-  elements ??= untilLoaded('the menu', () => import('./menu-elements').then(() => undefined));
+  // The menu fetches the kit's gesture module (its edge swipe) on its own when it connects, and
+  // never again if that one request is dropped. Fetched first here, and again until it comes,
+  // it is there when the menu asks.
+  elements ??= untilLoaded('the menu', () =>
+    import('@ionic/core/components/p-D0YpjgON.js')
+      .then(() => import('./menu-elements'))
+      .then(() => undefined),
+  );
   return elements;
 }
 
