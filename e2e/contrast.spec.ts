@@ -71,7 +71,7 @@ const FIXED: readonly { name: string; test: (text: Rgb, ground: Rgb) => boolean 
   },
 ];
 
-function near(a: Rgb, b: Rgb, within = 14): boolean {
+function near(a: Rgb, b: Rgb, within = 4): boolean {
   return a.every((v, i) => Math.abs(v - b[i]!) <= within);
 }
 
