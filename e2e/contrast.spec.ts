@@ -6,6 +6,7 @@ import { SCREENS, openScreen, openWindow, type WindowCase } from './fixtures/scr
 // Contrast of every text and every icon a user sees on every screen, in both schemes, measured
 // on the screen as drawn: the ground is what lies under the text or icon once the text and the
 // icons are made invisible, so pictures, gradients and translucent tints count as they look.
+// A picture with a text alternative (the card brand) counts as an icon.
 // Text holds WCAG AA (4.5:1, or 3:1 for large text); an icon holds 3:1 somewhere along its
 // shape (an outline is enough, as with the tab bar's light grey icons).
 
@@ -173,11 +174,13 @@ function collect(page: Page): Promise<{ runs: Run[]; marks: Mark[] }> {
 
     const roots: (Document | ShadowRoot)[] = [document];
     const texts: Text[] = [];
-    const icons: Element[] = [];
+    const icons: Element[] = []; // and meaningful pictures
+    const boxes: Element[] = [];
     const inputs: HTMLInputElement[] = [];
-    for (let i = 0; i < roots.length; i++) {
+    // The list grows while it is walked: each shadow root found is walked in turn.
+    for (const root of roots) {
       const walker = document.createTreeWalker(
-        roots[i]!,
+        root,
         NodeFilter.SHOW_ELEMENT | NodeFilter.SHOW_TEXT,
       );
       for (let n = walker.nextNode(); n; n = walker.nextNode()) {
@@ -186,7 +189,16 @@ function collect(page: Page): Promise<{ runs: Run[]; marks: Mark[] }> {
             texts.push(n);
         } else if (n instanceof Element) {
           if (n.shadowRoot) roots.push(n.shadowRoot);
-          if (n.tagName === 'ION-ICON') icons.push(n);
+          // Icons, and pictures that carry meaning of their own (the card brand's wordmark).
+          if (n.tagName === 'ION-ICON' || (n instanceof HTMLImageElement && n.alt)) icons.push(n);
+          // Check boxes: the kit's, by the box drawn in its shadow, and our own round inputs.
+          const box =
+            n.tagName === 'ION-CHECKBOX'
+              ? n.shadowRoot?.querySelector('[part~="container"]')
+              : n instanceof HTMLInputElement && n.type === 'checkbox'
+                ? n
+                : null;
+          if (box) boxes.push(box);
           if (n instanceof HTMLInputElement && n.placeholder && !n.value) inputs.push(n);
         }
       }
@@ -235,17 +247,27 @@ function collect(page: Page): Promise<{ runs: Run[]; marks: Mark[] }> {
     const marks: Mark[] = [];
     icons.forEach((icon) => {
       if (!icon.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return;
-      // Pictures with colours of their own (the rating star) are artwork, not marks we colour.
-      const svg = icon.shadowRoot?.querySelector('svg');
-      if (!svg || svg.querySelector('[fill]:not([fill="none"]), [stop-color]')) return;
       const r = clip(icon, icon.getBoundingClientRect());
       if (!r || !onTop(icon, r)) return;
-      const { src, name: named } = icon as HTMLElement & { src?: string; name?: string };
-      const name = (src || named || 'icon').split('/');
+      if (icon instanceof HTMLImageElement) {
+        marks.push({ what: `picture "${icon.alt}"`, rgb: [0, 0, 0], rect: r });
+        return;
+      }
+      // Icons with colours of their own (the rating star) are artwork, not marks we colour.
+      const svg = icon.shadowRoot?.querySelector('svg');
+      if (!svg || svg.querySelector('[fill]:not([fill="none"]), [stop-color]')) return;
+      const { src, name } = icon as HTMLElement & { src?: string; name?: string };
       const [red = 0, green = 0, blue = 0] = (getComputedStyle(icon).color.match(/[\d.]+/g) ?? [])
         .slice(0, 3)
         .map(Number);
-      marks.push({ what: `icon ${name[name.length - 1]}`, rgb: [red, green, blue], rect: r });
+      const file = (src || name || 'icon').split('/').pop();
+      marks.push({ what: `icon ${file}`, rgb: [red, green, blue], rect: r });
+    });
+    boxes.forEach((box) => {
+      const r = clip(box, box.getBoundingClientRect());
+      if (!r || !onTop(box, r) || !box.checkVisibility({ visibilityProperty: true })) return;
+      box.setAttribute('data-contrast-box', '');
+      marks.push({ what: 'check box', rgb: [0, 0, 0], rect: r });
     });
     return { runs, marks };
   });
@@ -262,10 +284,14 @@ async function hideInk(page: Page): Promise<void> {
       * { caret-color: transparent !important; text-decoration-color: transparent !important; }`;
     document.head.append(style);
     const roots: (Document | ShadowRoot)[] = [document];
-    for (let i = 0; i < roots.length; i++)
-      roots[i]!.querySelectorAll('*').forEach((el) => {
+    for (const root of roots)
+      root.querySelectorAll('*').forEach((el) => {
         if (el.shadowRoot) roots.push(el.shadowRoot);
-        if (el.tagName === 'ION-ICON')
+        if (
+          el.tagName === 'ION-ICON' ||
+          (el instanceof HTMLImageElement && el.alt) ||
+          el.hasAttribute('data-contrast-box')
+        )
           (el as HTMLElement).style.setProperty('visibility', 'hidden', 'important');
       });
     await new Promise(requestAnimationFrame);
