@@ -349,12 +349,17 @@ for (const scheme of ['light', 'dark'] as const) {
           const ground = await shot(page);
 
           const faults: string[] = [];
+          const excused = new Set<string>();
           for (const run of runs) {
             const { ratio, ground: under } = textContrast(run, ground);
             const needed = run.large ? 3 : 4.5;
             if (ratio >= needed) continue;
             const ink = run.rgba.slice(0, 3) as unknown as Rgb;
-            if (FIXED.some((fixed) => fixed.test(ink, under))) continue;
+            const fixed = FIXED.find((f) => f.test(ink, under));
+            if (fixed) {
+              excused.add(`${run.what}: ${fixed.name}`);
+              continue;
+            }
             faults.push(
               `${run.what}: rgb(${ink.map(Math.round)}) on rgb(${under.map(Math.round)}) is ${ratio.toFixed(2)}:1, needs ${needed}:1`,
             );
@@ -362,9 +367,15 @@ for (const scheme of ['light', 'dark'] as const) {
           for (const mark of marks) {
             const { strong, total, under } = markPixels(mark, shown, ground);
             if (strong >= Math.max(8, total * 0.02)) continue;
-            if (FIXED.some((fixed) => fixed.test(mark.rgb, under))) continue;
+            const fixed = FIXED.find((f) => f.test(mark.rgb, under));
+            if (fixed) {
+              excused.add(`${mark.what}: ${fixed.name}`);
+              continue;
+            }
             faults.push(`${mark.what}: ${strong} of ${total} pixels stand 3:1 off the ground`);
           }
+          for (const description of excused)
+            test.info().annotations.push({ type: 'fixed colour', description });
           expect(runs.length, 'texts found').toBeGreaterThan(0);
           expect(faults).toEqual([]);
         });
