@@ -13,6 +13,12 @@ import { SCREENS, openScreen, openWindow, type WindowCase } from './fixtures/scr
 const WINDOWS: readonly WindowCase[] = [
   { name: '390×844', viewport: { width: 390, height: 844 } },
   { name: '320×568', viewport: { width: 320, height: 568 } },
+  {
+    name: 'notched 390×844',
+    viewport: { width: 390, height: 844 },
+    insets: { top: 47, bottom: 34 },
+  },
+  { name: '844×390', viewport: { width: 844, height: 390 } },
 ];
 const SCALE = 2;
 
@@ -225,22 +231,25 @@ function collect(page: Page): Promise<{ runs: Run[]; marks: Mark[] }> {
       });
     });
     inputs.forEach((input) => {
-      const r = clip(input, input.getBoundingClientRect());
-      if (!r || !onTop(input, r) || !input.checkVisibility({ opacityProperty: true })) return;
+      if (!input.checkVisibility({ opacityProperty: true })) return;
+      // The placeholder's line: from the text start, about as wide as its text, centred.
+      const box = input.getBoundingClientRect();
       const style = getComputedStyle(input);
-      const pad = parseFloat(style.paddingLeft) + parseFloat(style.textIndent || '0');
-      const line = parseFloat(style.fontSize) * 1.2;
-      const rect = {
-        x: r.x + pad,
-        y: r.y + (r.height - line) / 2,
-        width: Math.min(r.width - pad, input.placeholder.length * parseFloat(style.fontSize) * 0.5),
-        height: line,
-      };
+      const size = parseFloat(style.fontSize);
+      const pad = parseFloat(style.borderLeftWidth) + parseFloat(style.paddingLeft);
+      const line = new DOMRect(
+        box.x + pad,
+        box.y + (box.height - size * 1.2) / 2,
+        Math.min(box.width - 2 * pad, input.placeholder.length * size * 0.5),
+        size * 1.2,
+      );
+      const r = clip(input, line);
+      if (!r || !onTop(input, r)) return;
       runs.push({
         what: `placeholder "${input.placeholder}"`,
         rgba: rgba(getComputedStyle(input, '::placeholder').color, opacity(input)),
         large: large(style),
-        rects: [rect],
+        rects: [r],
       });
     });
 
