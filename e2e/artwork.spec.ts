@@ -23,7 +23,11 @@ async function pixels(page: Page, path: string): Promise<Pixels> {
     const img = new Image();
     img.src = url;
     await img.decode();
-    const canvas = document.createElement('canvas');
+    // An SVG picture opens as an SVG document, where a plain createElement is no canvas.
+    const canvas = document.createElementNS(
+      'http://www.w3.org/1999/xhtml',
+      'canvas',
+    ) as HTMLCanvasElement;
     canvas.width = img.naturalWidth;
     canvas.height = img.naturalHeight;
     const context = canvas.getContext('2d')!;
@@ -88,7 +92,8 @@ const HEROES: readonly { name: string; path: string; height: number; bands: Rect
     name: 'reviews',
     path: AssetCatalogue.images.comments,
     height: 345,
-    bands: [TOP_INSET, ICON_ROW, [16, 140, 280, 92]],
+    // The title band from a 568 high window's y 113 down to the card.
+    bands: [TOP_INSET, ICON_ROW, [16, 110, 280, 122]],
   },
   {
     name: 'payment',
@@ -121,6 +126,41 @@ test.describe('hero pictures', () => {
       expect(alphaOfRow(p.height - 1)).toBeLessThan(4);
     });
   }
+});
+
+test('the listing detail keeps its snow peaks off the avatar ring, whatever the window height', async ({
+  page,
+}) => {
+  const p = await pixels(page, AssetCatalogue.images.location);
+  // The ring spans x 123-267; it climbs to y 33 on a 568 high window and no lower than y 130.
+  let white = 0;
+  for (let y = 0; y < 130 * 2; y++)
+    for (let x = 123 * 2; x < 267 * 2; x++) if (Math.min(...at(p, x, y).slice(0, 3)) > 245) white++;
+  expect(white).toBe(0);
+});
+
+test('the listing picture is a subject in colour that stands off its grey ground', async ({
+  page,
+}) => {
+  const p = await pixels(page, AssetCatalogue.icons.placeholder);
+  const ground = [230, 231, 235];
+  let covered = 0;
+  let strong = 0;
+  let orange = 0;
+  for (let i = 0; i < p.data.length; i += 4) {
+    const alpha = p.data[i + 3]! / 255;
+    if (alpha < 0.5) continue;
+    covered++;
+    const colour = [0, 1, 2].map((c) => alpha * p.data[i + c]! + (1 - alpha) * ground[c]!);
+    if (contrast(colour, ground) >= 3) strong++;
+    const [r, g, b] = colour as [number, number, number];
+    if (r > 200 && g > 90 && g < 160 && b < 90) orange++;
+  }
+  const area = p.width * p.height;
+  // Filled shapes over half the picture, most of it 3:1 off the ground, with the brand orange.
+  expect(covered / area).toBeGreaterThan(0.5);
+  expect(strong / covered).toBeGreaterThan(0.5);
+  expect(orange / area).toBeGreaterThan(0.03);
 });
 
 test('the car fills its picture edge to edge, so it stands exactly 8 above the pill', async ({

@@ -199,7 +199,7 @@ test.describe('payment', () => {
     });
   });
 
-  test('in dark mode the grey cards turn dark grey with light text, like text on the background', async ({
+  test('in dark mode the card keeps its light grey under its white fields, and the other grey cards turn dark grey with light text', async ({
     page,
   }) => {
     await page.emulateMedia({ colorScheme: 'dark' });
@@ -214,7 +214,7 @@ test.describe('payment', () => {
       };
     });
     expect(colours).toEqual({
-      card: ['rgb(28, 28, 30)', 'rgb(244, 245, 248)'],
+      card: ['rgb(238, 240, 244)', 'rgb(28, 28, 30)'],
       panel: ['rgb(28, 28, 30)', 'rgb(244, 245, 248)'],
       onay: 'rgb(244, 245, 248)',
       safety: 'rgb(244, 245, 248)',
