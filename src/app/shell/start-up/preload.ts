@@ -3,6 +3,7 @@ import type { PreloadingStrategy, Route } from '@angular/router';
 import { Observable, catchError, finalize, from, mergeMap, of } from 'rxjs';
 import { logInfo } from '../log';
 import { firstScreenEntered } from './first-screen';
+import HOST_PAGE from './host-page.json';
 import { idle } from './yield';
 
 // Without it, the first animated change of screen offline fails in the kit.
@@ -15,7 +16,16 @@ function fetchPageTransition(): Promise<void> {
 
 // The build's list of the files the app may load after start-up, written into the host page after
 // a production build; none under the dev server.
-const LIST_ID = 'background-files';
+const LIST_ID = HOST_PAGE.backgroundListId;
+
+// The pictures the preloaded screens draw first, after their code: offline, a first visit to
+// them then shows its icons, marker and cards.
+function fetchPictures(): Promise<void> {
+  return import('./pictures-ahead').then(
+    ({ fetchPicturesAhead }) => fetchPicturesAhead(),
+    (error: unknown) => logInfo('Preloading the pictures failed', error),
+  );
+}
 
 // Fetched, with the list, once the first screen is up: none of it is needed before.
 function fetchListed(): Promise<void> {
@@ -44,9 +54,13 @@ export class PreloadAfterFirstScreen implements PreloadingStrategy {
   preload(route: Route, load: () => Observable<unknown>): Observable<unknown> {
     // The router asks only after a navigation succeeded, so a screen is on its way in by then.
     this.ready ??= firstScreenEntered()
+      // The entered screen's own late work (its pictures, the menu's parts) goes first; where
+      // the browser cannot say when it is quiet, half a second gives that work its turn.
       .then(() => idle(500))
       .then(fetchPageTransition)
-      .then(() => (this.listed ? fetchListed() : undefined));
+      .then(() => (this.listed ? fetchListed() : undefined))
+      .then(() => idle(500))
+      .then(fetchPictures);
     this.pending += 1;
     return from(this.ready).pipe(
       mergeMap(() => (this.listed ? of(null) : load())),
