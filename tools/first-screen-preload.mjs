@@ -143,7 +143,7 @@ function launch({ path, id, launchClass, global, files, waitMs }) {
     document.head.appendChild(link);
   }
   const within = (target, selector) => target instanceof Element && !!target.closest(selector);
-  const state = { taps: 0, take: null, started: false, pressed: false, leaving: false };
+  const state = { taps: 0, take: null, started: false, pressed: false, leaving: false, failed: false };
   const remove = () => {
     document.getElementById(id)?.remove();
     root.classList.remove(launchClass);
@@ -151,7 +151,8 @@ function launch({ path, id, launchClass, global, files, waitMs }) {
   // A press on the picture keeps it until its click has come: a tap is never split between the
   // picture and the screen beneath, and a swipe on it does nothing.
   state.end = (failure) => {
-    if (failure) console.info(`[Vandoro] Start-up failed: ${failure}`);
+    if (failure && !state.failed) console.info(`[Vandoro] Start-up failed: ${failure}`);
+    state.failed ||= !!failure;
     if (state.pressed) state.leaving = true;
     else remove();
   };
