@@ -74,9 +74,7 @@ test.describe('taps on the still picture', () => {
     });
     await page.goto('/');
     expect(await settledSlide(page)).toBe(1);
-    expect(await page.evaluate(() => (window as { handOverTap?: boolean }).handOverTap)).toBe(
-      true,
-    );
+    expect(await page.evaluate(() => (window as { handOverTap?: boolean }).handOverTap)).toBe(true);
   });
 
   test('a swipe on the still carousel does nothing, and is not taken up by the live one', async ({

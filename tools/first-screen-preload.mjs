@@ -1,3 +1,4 @@
+/* global location, document, window, addEventListener, Element, HTMLScriptElement */
 // After a production build: lets the host page ask for the first screen's unit and
 // the chunks the unit imports at once, alongside the start-up bundle, instead of discovering them
 // one round trip after another. Only when the window opens on the first screen; deep links fetch
@@ -69,8 +70,7 @@ export function backgroundFiles(metafile) {
     .filter((file) => web.has(file) || file.endsWith('.css'));
 }
 
-const escapeHtml = (text) =>
-  text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+const escapeHtml = (text) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
 // Where the host page's still picture takes its slides: its carousel names the first picture.
 const SLIDES_SLOT = /(<div class="carousel" data-picture="([^"]+)">)(<\/div>)/;
@@ -82,7 +82,8 @@ const SLIDES_SLOT = /(<div class="carousel" data-picture="([^"]+)">)(<\/div>)/;
 export function stillSlides(slides, firstPicture) {
   return slides
     .map(({ title, subtitle }, i) => {
-      const picture = i === 0 ? ` style="background-image: url('${escapeHtml(firstPicture)}')"` : '';
+      const picture =
+        i === 0 ? ` style="background-image: url('${escapeHtml(firstPicture)}')"` : '';
       const dots = slides.map((_, k) => `<span class="dot${k === i ? ' full' : ''}"></span>`);
       return (
         `<div class="carousel-slide"><div class="picture"${picture}></div>` +
@@ -100,8 +101,9 @@ export function drawStillPicture(html, slides = SLIDES) {
     throw new Error(`The host page has no still picture (id="${HOST_PAGE.launchId}").`);
   if (!SLIDES_SLOT.test(html))
     throw new Error('The still picture has no empty <div class="carousel" data-picture="…">.');
-  return html.replace(SLIDES_SLOT, (_, open, picture, close) =>
-    `${open}${stillSlides(slides, picture)}${close}`,
+  return html.replace(
+    SLIDES_SLOT,
+    (_, open, picture, close) => `${open}${stillSlides(slides, picture)}${close}`,
   );
 }
 
@@ -143,7 +145,14 @@ function launch({ path, id, launchClass, global, files, waitMs }) {
     document.head.appendChild(link);
   }
   const within = (target, selector) => target instanceof Element && !!target.closest(selector);
-  const state = { taps: 0, take: null, started: false, pressed: false, leaving: false, failed: false };
+  const state = {
+    taps: 0,
+    take: null,
+    started: false,
+    pressed: false,
+    leaving: false,
+    failed: false,
+  };
   const remove = () => {
     document.getElementById(id)?.remove();
     root.classList.remove(launchClass);
@@ -157,11 +166,15 @@ function launch({ path, id, launchClass, global, files, waitMs }) {
     else remove();
   };
   window[global] = state;
-  addEventListener('click', (e) => {
-    if (!within(e.target, `#${id} .next`)) return;
-    if (state.take) state.take();
-    else state.taps += 1;
-  }, true);
+  addEventListener(
+    'click',
+    (e) => {
+      if (!within(e.target, `#${id} .next`)) return;
+      if (state.take) state.take();
+      else state.taps += 1;
+    },
+    true,
+  );
   addEventListener('pointerdown', (e) => (state.pressed = within(e.target, `#${id}`)), true);
   const release = () => {
     if (!state.pressed) return;
@@ -170,9 +183,14 @@ function launch({ path, id, launchClass, global, files, waitMs }) {
   };
   addEventListener('pointerup', release, true);
   addEventListener('pointercancel', release, true);
-  addEventListener('error', (e) => {
-    if (e.target instanceof HTMLScriptElement && !state.started) state.end(`${e.target.src} did not load`);
-  }, true);
+  addEventListener(
+    'error',
+    (e) => {
+      if (e.target instanceof HTMLScriptElement && !state.started)
+        state.end(`${e.target.src} did not load`);
+    },
+    true,
+  );
   addEventListener('load', () => state.started || state.end('the start-up script did not run'));
   setTimeout(() => state.started || state.end('the start-up script did not come'), waitMs);
 }

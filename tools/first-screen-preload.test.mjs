@@ -116,7 +116,13 @@ describe('the first-screen preload', () => {
       const script = preloadScript(['onboarding.routes-O.js', 'chunk-a.js']);
       const body = /<script>([\s\S]*)<\/script>/.exec(script)[1];
       const names = ['location', 'document', 'window', 'addEventListener', 'setTimeout'];
-      new Function(...names, body)({ pathname: path }, document, window, () => {}, () => {});
+      new Function(...names, body)(
+        { pathname: path },
+        document,
+        window,
+        () => {},
+        () => {},
+      );
       assert.equal(FIRST_SCREEN_PATH.test(path), first, path);
       assert.deepEqual(
         added.map((link) => `${link.rel} ${link.href}`),

@@ -1,5 +1,6 @@
 import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 import { AssetCatalogue } from '../../theme/assets';
+import { yieldToMain } from './yield';
 
 const { icons, images } = AssetCatalogue;
 
@@ -43,23 +44,27 @@ function loadPicture(url: string): Promise<void> {
   });
 }
 
-/** The kit fetches an icon once per address and keeps it: a hidden icon asks for it now. */
-function loadKitIcons(urls: readonly string[]): void {
+/**
+ * The kit fetches an icon once per address and keeps it: a hidden icon asks for it now. One
+ * icon a task, since each sets itself up at once: together they would make a long task.
+ */
+async function loadKitIcons(urls: readonly string[]): Promise<void> {
   defineIcon();
   const holder = document.createElement('div');
   holder.hidden = true;
   holder.dataset['preload'] = 'icons';
+  document.body.append(holder);
   for (const url of urls) {
+    await yieldToMain();
     const icon = document.createElement('ion-icon');
     icon.setAttribute('src', url);
     holder.append(icon);
   }
-  document.body.append(holder);
 }
 
-/** Fetches the pictures in order of need, a few at a time; resolves once all came or failed. */
+/** Fetches the pictures in order of need; resolves once each has come or failed. */
 export async function fetchPicturesAhead(): Promise<void> {
-  loadKitIcons(KIT_ICONS);
+  await loadKitIcons(KIT_ICONS);
   await Promise.all(PICTURES.map(loadPicture));
   await Promise.all(HEROES.map(loadPicture));
 }
