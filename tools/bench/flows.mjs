@@ -155,8 +155,8 @@ export async function devamCentre(browser, base) {
   const { context, page } = await openContext(browser, { profile: 'plain' });
   try {
     await page.goto(`${base}/`);
-    const button = control(page.locator('app-onboarding'), 'Devam');
-    const box = await button.boundingBox({ timeout: 10000 });
+    await page.waitForFunction(() => window.__bench.ready !== null, null, { timeout: 30000 });
+    const box = await page.locator('app-onboarding ion-button').boundingBox();
     if (!box) throw new Error('no Devam on the first screen');
     return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
   } finally {
