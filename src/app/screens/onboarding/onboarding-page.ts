@@ -1,11 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  effect,
-  inject,
-  untracked,
-  viewChild,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -46,14 +39,12 @@ export class OnboardingPage {
   protected readonly slides = SLIDES;
   protected readonly dots = SLIDES.map((_, i) => i);
 
-  constructor() {
-    // Taps on the host page's still "Devam" count from the moment it is painted: once the
-    // carousel takes requests, they act here, and later ones on the still picture act at once.
-    const takeOver = effect(() => {
-      if (!this.carouselRef()?.ready()) return;
-      untracked(() => takeOverLaunchTaps(() => this.onSlideNext()));
-      takeOver.destroy();
-    });
+  /**
+   * Taps on the host page's still "Devam" count from the moment it is painted: once the
+   * carousel takes requests, they act here, and later ones on the still picture act at once.
+   */
+  protected takeOverTaps(): void {
+    takeOverLaunchTaps(() => this.onSlideNext());
   }
 
   onSlideNext(): void {

@@ -1,4 +1,5 @@
 import { logInfo } from '../log';
+import { idle } from './yield';
 
 /** The files named in the host page's list `id`; none if it is missing or malformed. */
 export function backgroundFiles(id: string): readonly string[] {
@@ -53,4 +54,19 @@ function fetchOne(file: string): Promise<void> {
     if (sheet) document.head.prepend(link);
     else document.head.append(link);
   });
+}
+
+/**
+ * Fetches the files the host page lists under `id`, then, in a later quiet moment, the pictures
+ * the preloaded screens draw first: offline, a first visit to them then shows its icons, marker
+ * and cards.
+ */
+export async function fetchInBackground(id: string): Promise<void> {
+  await fetchAhead(backgroundFiles(id));
+  // Where the browser cannot say when it is quiet, half a second lets the page's own work in.
+  await idle(500);
+  await import('./pictures-ahead').then(
+    ({ fetchPicturesAhead }) => fetchPicturesAhead(),
+    (error: unknown) => logInfo('Preloading the pictures failed', error),
+  );
 }

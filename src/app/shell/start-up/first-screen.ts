@@ -1,5 +1,5 @@
 import { logInfo } from '../log';
-import HOST_PAGE from './host-page.json';
+import { launchClass, launchGlobal, launchId } from './host-page.json';
 
 /**
  * What the host page's inline script (tools/first-screen-preload.mjs) leaves on the window while
@@ -17,7 +17,7 @@ interface LaunchState {
 }
 
 function launchState(): LaunchState | undefined {
-  return (window as unknown as Record<string, LaunchState | undefined>)[HOST_PAGE.launchGlobal];
+  return (window as unknown as Record<string, LaunchState | undefined>)[launchGlobal];
 }
 
 /**
@@ -28,15 +28,15 @@ function launchState(): LaunchState | undefined {
 export function dismissLaunch(): void {
   const state = launchState();
   if (state) state.started = true;
-  const launch = document.getElementById(HOST_PAGE.launchId);
+  const launch = document.getElementById(launchId);
   if (!launch) return;
   const root = document.documentElement.classList;
   const remove = () => {
     if (state) return state.end();
     launch.remove();
-    root.remove(HOST_PAGE.launchClass);
+    root.remove(launchClass);
   };
-  if (!root.contains(HOST_PAGE.launchClass)) return remove();
+  if (!root.contains(launchClass)) return remove();
   const watch = () => {
     if (!launch.isConnected) return;
     const picture = document.querySelector<HTMLImageElement>('app-onboarding .ready img');
@@ -53,7 +53,7 @@ export function launchFailed(error: unknown): void {
   logInfo('Start-up failed', error);
   const state = launchState();
   if (state) state.end();
-  else document.getElementById(HOST_PAGE.launchId)?.remove();
+  else document.getElementById(launchId)?.remove();
 }
 
 /**
