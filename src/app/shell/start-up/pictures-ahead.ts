@@ -8,7 +8,7 @@ const { icons, images } = AssetCatalogue;
  * The pictures the preloaded screens draw first, most needed first, so that a first visit
  * offline shows them: the tab bar, the map's marker, the home tab's cards. Icons the kit draws
  * (`ion-icon`) are fetched by the kit and kept in its own cache; the others are kept loaded by
- * the page. Together about 6 kB.
+ * the page. Together about 10 kB.
  */
 const KIT_ICONS = [
   icons.home,
