@@ -58,9 +58,10 @@ test.describe('launch picture', () => {
       test(`matches the first screen drawn beneath it: ${win.name}`, async ({ page }) => {
         await page.emulateMedia({ colorScheme: win.scheme });
         await openWindow(page, win);
-        // Without the start-up bundle the picture is all there is.
-        await page.route(/\/main-[\w-]+\.js$/, (route) => route.abort());
-        await page.goto('/');
+        // With the start-up bundle held back (never answered) the picture is all there is.
+        const held: unknown[] = [];
+        await page.route(/\/main-[\w-]+\.js$/, (route) => void held.push(route));
+        await page.goto('/', { waitUntil: 'commit' });
         await expect(page.locator('#launch')).toBeVisible();
         await page.locator('#launch').evaluate(() => document.fonts.ready);
         const still = await readLook(page, '#launch');

@@ -4,9 +4,9 @@ import { menuDefined, openMenu } from './fixtures/menu';
 
 const MENU_CHUNK = /\/app-menu-[\w-]+\.js$/;
 // The background preload may still be running when the window goes offline; the browser logs its
-// refused requests (any script or style sheet but the menu's own), and each of those loads on
-// its first use.
-const PRELOAD_REFUSED = /ERR_INTERNET_DISCONNECTED .*\/(?!app-menu-)[\w.-]+\.(js|css)$/;
+// refused requests (any script, style sheet or picture but the menu's own), and each of those
+// loads on its first use.
+const PRELOAD_REFUSED = /ERR_INTERNET_DISCONNECTED .*\/(?!app-menu-)[\w.-]+\.(js|css|svg|png)$/;
 const PRELOAD_OR_MENU_REFUSED = /ERR_INTERNET_DISCONNECTED .*\/[\w.-]+\.(js|css)$/;
 
 /** Waits until the menu's content is drawn, with its pictures, while it is still hidden. */

@@ -1,9 +1,8 @@
 import { bootstrapApplication } from '@angular/platform-browser';
-import { logInfo } from './app/shell/log';
 import { startNativeApp } from './app/shell/native-app/native-app';
 import { AppRoot } from './app/shell/root/app-root';
 import { appConfig } from './app/shell/start-up/app-config';
-import { dismissLaunch } from './app/shell/start-up/first-screen';
+import { dismissLaunch, launchFailed } from './app/shell/start-up/first-screen';
 import { yieldToMain } from './app/shell/start-up/yield';
 
 dismissLaunch();
@@ -12,4 +11,4 @@ dismissLaunch();
 void yieldToMain()
   .then(() => bootstrapApplication(AppRoot, appConfig))
   .then((app) => startNativeApp(app.injector))
-  .catch((error: unknown) => logInfo('Start-up failed', error));
+  .catch(launchFailed);

@@ -1,3 +1,4 @@
+/* global location, document, window, addEventListener, Element, HTMLScriptElement */
 // After a production build: lets the host page ask for the first screen's unit and
 // the chunks the unit imports at once, alongside the start-up bundle, instead of discovering them
 // one round trip after another. Only when the window opens on the first screen; deep links fetch
@@ -9,18 +10,20 @@ import { readFile, rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { outputOf, readMetafile, startupEntries, staticClosure } from './chunk-graph.mjs';
 import { FIRST_SCREEN_PATH, FIRST_SCREEN_UNIT } from './first-screen.mjs';
+import HOST_PAGE from '../src/app/shell/start-up/host-page.json' with { type: 'json' };
+import SLIDES from '../src/app/screens/onboarding/slides.json' with { type: 'json' };
 
 const MARK = '<!-- first-screen-preload -->';
-// The element the app reads the background list from.
-export const BACKGROUND_ID = 'background-files';
+// The element the app reads the background list from (shared with the app).
+export const BACKGROUND_ID = HOST_PAGE.backgroundListId;
 // V8 compiles a script that opens with this all at once, off the main thread while the file
 // streams in, instead of each function on the main thread at its first call; the scripts that
 // draw the first screen then run in shorter tasks.
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 // The launch picture's style sheet, built apart (angular.json) and inlined into the page.
 export const LAUNCH_STYLES = 'launch.css';
-// The root element's class that shows the launch picture.
-export const LAUNCH_CLASS = 'vd-launching';
+// The root element's class that shows the launch picture (shared with the app).
+export const LAUNCH_CLASS = HOST_PAGE.launchClass;
 
 /** The first screen's unit and every chunk it imports statically, without the start-up files. */
 export function firstScreenChunks(metafile) {
@@ -32,19 +35,76 @@ export function firstScreenChunks(metafile) {
   );
 }
 
+// The glue of the native app: it and what only it loads (Capacitor's plugins and their web
+// parts) run only inside the Android and iOS apps, never in a browser.
+export const NATIVE_GLUE = 'src/app/shell/native-app/native-glue.ts';
+
+/** Every file the web app may load, statically or on demand, without passing the native glue. */
+function webReachable(metafile) {
+  const glue = outputOf(metafile, NATIVE_GLUE);
+  const seen = new Set();
+  const visit = (file) => {
+    if (seen.has(file) || file === glue || !metafile.outputs[file]) return;
+    seen.add(file);
+    for (const { path } of metafile.outputs[file].imports ?? []) visit(path);
+  };
+  startupEntries(metafile).forEach(visit);
+  return seen;
+}
+
 /**
- * Every other script and style sheet of the build: what may be loaded after start-up. Style
- * sheets are the global bundles only; the components' styles travel inside their scripts.
+ * Every other script and style sheet of the build that a browser may load after start-up. Style
+ * sheets are the global bundles only; the components' styles travel inside their scripts. The
+ * native app's own code is left out.
  */
 export function backgroundFiles(metafile) {
   const early = new Set([
     ...staticClosure(metafile, startupEntries(metafile)),
     ...firstScreenChunks(metafile),
   ]);
+  const web = webReachable(metafile);
   return Object.entries(metafile.outputs)
     .filter(([file, info]) => file.endsWith('.js') || (file.endsWith('.css') && info.entryPoint))
     .map(([file]) => file)
-    .filter((file) => !early.has(file) && file !== LAUNCH_STYLES);
+    .filter((file) => !early.has(file) && file !== LAUNCH_STYLES)
+    .filter((file) => web.has(file) || file.endsWith('.css'));
+}
+
+const escapeHtml = (text) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+
+// Where the host page's still picture takes its slides: its carousel names the first picture.
+const SLIDES_SLOT = /(<div class="carousel" data-picture="([^"]+)">)(<\/div>)/;
+
+/**
+ * The still picture's slides, from the first screen's own texts. The later slides are there
+ * unseen, to give the strip the height of its tallest slide; only the first has its picture.
+ */
+function stillSlides(slides, firstPicture) {
+  return slides
+    .map(({ title, subtitle }, i) => {
+      const picture =
+        i === 0 ? ` style="background-image: url('${escapeHtml(firstPicture)}')"` : '';
+      const dots = slides.map((_, k) => `<span class="dot${k === i ? ' full' : ''}"></span>`);
+      return (
+        `<div class="carousel-slide"><div class="picture"${picture}></div>` +
+        `<div class="dots">${dots.join('')}</div><div class="caption">` +
+        `<h2 class="title">${escapeHtml(title)}</h2><p class="subtitle">${escapeHtml(subtitle)}</p>` +
+        `</div></div>`
+      );
+    })
+    .join('');
+}
+
+/** The page with the still picture's slides drawn in; names what it misses if it drifted. */
+export function drawStillPicture(html, slides = SLIDES) {
+  if (!html.includes(`id="${HOST_PAGE.launchId}"`))
+    throw new Error(`The host page has no still picture (id="${HOST_PAGE.launchId}").`);
+  if (!SLIDES_SLOT.test(html))
+    throw new Error('The still picture has no empty <div class="carousel" data-picture="…">.');
+  return html.replace(
+    SLIDES_SLOT,
+    (_, open, picture, close) => `${open}${stillSlides(slides, picture)}${close}`,
+  );
 }
 
 /** The data block that names the background files; it runs nothing. */
@@ -68,16 +128,88 @@ function startupScripts(metafile) {
 }
 
 /**
- * The inline script that, on the first screen's paths, shows the launch picture and adds the
- * preloads; `files` are the chunks to fetch.
+ * The host page's first script, run in its head before anything is drawn. On the first screen's
+ * paths it shows the still picture, asks for the first screen's chunks (`files`), and keeps the
+ * taps made on the still "Devam" for the first screen to take over (first-screen.ts). If the
+ * start-up script fails or never comes, it takes the picture away and leaves the empty window.
+ * Written as a function for the page to run as it stands: the build inlines its source.
  */
-export function preloadScript(files) {
-  return (
-    `<script>if(${FIRST_SCREEN_PATH}.test(location.pathname)){` +
-    `document.documentElement.classList.add('${LAUNCH_CLASS}');` +
-    `for(const f of ${JSON.stringify(files)}){const l=document.createElement('link');` +
-    `l.rel='modulepreload';l.href=f;document.head.appendChild(l)}}</script>`
+function launch({ path, id, launchClass, global, files, waitMs }) {
+  if (!new RegExp(path).test(location.pathname)) return;
+  const root = document.documentElement;
+  root.classList.add(launchClass);
+  for (const file of files) {
+    const link = document.createElement('link');
+    link.rel = 'modulepreload';
+    link.href = file;
+    document.head.appendChild(link);
+  }
+  const within = (target, selector) => target instanceof Element && !!target.closest(selector);
+  const state = {
+    taps: 0,
+    take: null,
+    started: false,
+    pressed: false,
+    leaving: false,
+    failed: false,
+  };
+  const remove = () => {
+    document.getElementById(id)?.remove();
+    root.classList.remove(launchClass);
+  };
+  // A press on the picture keeps it until its click has come: a tap is never split between the
+  // picture and the screen beneath, and a swipe on it does nothing.
+  state.end = (failure) => {
+    if (failure && !state.failed) console.info(`[Vandoro] Start-up failed: ${failure}`);
+    state.failed ||= !!failure;
+    if (state.pressed) state.leaving = true;
+    else remove();
+  };
+  window[global] = state;
+  addEventListener(
+    'click',
+    (e) => {
+      if (!within(e.target, `#${id} .next`)) return;
+      if (state.take) state.take();
+      else state.taps += 1;
+    },
+    true,
   );
+  addEventListener('pointerdown', (e) => (state.pressed = within(e.target, `#${id}`)), true);
+  const release = () => {
+    if (!state.pressed) return;
+    state.pressed = false;
+    setTimeout(() => state.leaving && remove());
+  };
+  addEventListener('pointerup', release, true);
+  addEventListener('pointercancel', release, true);
+  addEventListener(
+    'error',
+    (e) => {
+      if (e.target instanceof HTMLScriptElement && !state.started)
+        state.end(`${e.target.src} did not load`);
+    },
+    true,
+  );
+  addEventListener('load', () => state.started || state.end('the start-up script did not run'));
+  setTimeout(() => state.started || state.end('the start-up script did not come'), waitMs);
+}
+
+// Far past a start-up on a slow phone network (about two seconds on the benchmark's phone
+// profile): only a script that has stalled is given up on. If it comes later, the app still starts.
+const LAUNCH_WAIT_MS = 15000;
+
+/** The inline script that runs `launch` with this build's first-screen chunks, `files`. */
+export function preloadScript(files) {
+  const options = {
+    path: FIRST_SCREEN_PATH.source,
+    id: HOST_PAGE.launchId,
+    launchClass: HOST_PAGE.launchClass,
+    global: HOST_PAGE.launchGlobal,
+    files,
+    waitMs: LAUNCH_WAIT_MS,
+  };
+  return `<script>(${launch})(${JSON.stringify(options)})</script>`;
 }
 
 /** Marks each of `files` in `dir` for eager compiling, once; a source map moves down with it. */
@@ -112,7 +244,9 @@ export async function addFirstScreenPreload(out) {
   const anchor = /<base [^>]*>/i.test(html) ? /<base [^>]*>/i : /<meta charset="[^"]*">/i;
   const launchFile = join(out, 'browser', LAUNCH_STYLES);
   const launch = await readFile(launchFile, 'utf8');
-  const page = html
+  if (!launch.includes(`html.${LAUNCH_CLASS} `))
+    throw new Error(`${LAUNCH_STYLES} does not show the picture under html.${LAUNCH_CLASS}.`);
+  const page = drawStillPicture(html)
     .replace(
       anchor,
       (tag) =>

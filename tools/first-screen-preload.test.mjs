@@ -14,7 +14,9 @@ import {
   LAUNCH_CLASS,
   LAUNCH_STYLES,
   addCompileHints,
+  NATIVE_GLUE,
   backgroundFiles,
+  drawStillPicture,
   firstScreenChunks,
   preloadScript,
   startupPreloads,
@@ -29,8 +31,19 @@ const metafile = {
   outputs: {
     'main-M.js': {
       entryPoint: 'src/main.ts',
-      imports: [...statically('chunk-core.js'), ...dynamically('onboarding.routes-O.js')],
+      imports: [
+        ...statically('chunk-core.js'),
+        ...dynamically('onboarding.routes-O.js', 'login.routes-L.js', 'native-glue-N.js'),
+      ],
     },
+    // The native app's glue, and Capacitor's web part that only it loads; the glue shares a
+    // chunk with the web app (chunk-d.js), which stays on the list.
+    'native-glue-N.js': {
+      entryPoint: NATIVE_GLUE,
+      imports: [...statically('chunk-d.js', 'chunk-native.js'), ...dynamically('web-W.js')],
+    },
+    'chunk-native.js': { imports: [] },
+    'web-W.js': { imports: statically('chunk-native.js') },
     'styles-S.css': { entryPoint: 'angular:styles/global:styles', imports: [] },
     'chunk-core.js': { imports: [] },
     'onboarding.routes-O.js': {
@@ -64,7 +77,7 @@ describe('the first-screen preload', () => {
 
   test('names every later script and global style sheet for the background, once', () => {
     // Not the start-up files, not the first screen's, not the components' styles, not the
-    // launch picture's, which the page holds inline.
+    // launch picture's, which the page holds inline, and nothing only the native app loads.
     assert.deepEqual(backgroundFiles(metafile), [
       'chunk-lazy.js',
       'chunk-d.js',
@@ -97,6 +110,7 @@ describe('the first-screen preload', () => {
     for (const [path, first] of table) {
       const added = [];
       const marks = [];
+      const window = {};
       const document = {
         createElement: () => ({}),
         head: { appendChild: (link) => added.push(link) },
@@ -104,7 +118,14 @@ describe('the first-screen preload', () => {
       };
       const script = preloadScript(['onboarding.routes-O.js', 'chunk-a.js']);
       const body = /<script>([\s\S]*)<\/script>/.exec(script)[1];
-      new Function('location', 'document', body)({ pathname: path }, document);
+      const names = ['location', 'document', 'window', 'addEventListener', 'setTimeout'];
+      new Function(...names, body)(
+        { pathname: path },
+        document,
+        window,
+        () => {},
+        () => {},
+      );
       assert.equal(FIRST_SCREEN_PATH.test(path), first, path);
       assert.deepEqual(
         added.map((link) => `${link.rel} ${link.href}`),
@@ -112,6 +133,7 @@ describe('the first-screen preload', () => {
         path,
       );
       assert.deepEqual(marks, first ? [LAUNCH_CLASS] : [], path);
+      assert.equal(Object.keys(window).length, first ? 1 : 0, path);
     }
   });
 
@@ -130,13 +152,45 @@ describe('the first-screen preload', () => {
     assert.ok(!existsSync(join(dir, 'plain.js.map')));
   });
 
+  describe('the still picture', () => {
+    const page =
+      '<div class="vd-launch" id="launch"><div class="carousel" data-picture="p.png"></div></div>';
+    const slides = [
+      { title: 'Bir & iki', subtitle: '<b>' },
+      { title: 'Üç', subtitle: 'Dört' },
+    ];
+
+    test('draws a slide per text, the picture on the first, each dot on its own slide', () => {
+      const html = drawStillPicture(page, slides);
+      assert.equal(
+        html,
+        '<div class="vd-launch" id="launch"><div class="carousel" data-picture="p.png">' +
+          '<div class="carousel-slide"><div class="picture" ' +
+          `style="background-image: url('p.png')"></div><div class="dots">` +
+          '<span class="dot full"></span><span class="dot"></span></div><div class="caption">' +
+          '<h2 class="title">Bir &#38; iki</h2><p class="subtitle">&#60;b&#62;</p></div></div>' +
+          '<div class="carousel-slide"><div class="picture"></div><div class="dots">' +
+          '<span class="dot"></span><span class="dot full"></span></div><div class="caption">' +
+          '<h2 class="title">Üç</h2><p class="subtitle">Dört</p></div></div></div></div>',
+      );
+    });
+
+    test('names what a host page that drifted away lacks', () => {
+      assert.throws(() => drawStillPicture('<div id="other"></div>', slides), /id="launch"/);
+      assert.throws(
+        () => drawStillPicture(page.replace(' data-picture="p.png"', ''), slides),
+        /data-picture/,
+      );
+    });
+  });
+
   // After `npm run build`: the page that ships names what its own build's graph says.
   const out = join(fileURLToPath(new URL('..', import.meta.url)), 'dist', 'vandoro');
   const built = existsSync(join(out, 'browser-stats.json'));
   test('the built page preloads the unit and all its static imports', { skip: !built }, () => {
     const stats = JSON.parse(readFileSync(join(out, 'browser-stats.json'), 'utf8'));
     const html = readFileSync(join(out, 'browser', 'index.html'), 'utf8');
-    const listed = JSON.parse(/for\(const f of (\[[^\]]*\])\)/.exec(html)[1]);
+    const listed = JSON.parse(/\}\)\((\{[^<]*\})\)<\/script>/.exec(html)[1]).files;
     const unit = Object.keys(stats.outputs).find(
       (file) => stats.outputs[file].entryPoint === FIRST_SCREEN_UNIT,
     );
@@ -152,7 +206,7 @@ describe('the first-screen preload', () => {
     // The start-up bundle is asked for before the first screen's unit.
     const main = startupEntries(stats).find((file) => file.endsWith('.js'));
     const early = html.indexOf(`<link rel="modulepreload" href="${main}">`);
-    assert.ok(early > 0 && early < html.indexOf('for(const f of'), main);
+    assert.ok(early > 0 && early < html.indexOf('function launch('), main);
     // The background list names everything else the build made, and each of those is there.
     const list = new RegExp(`<script type="application/json" id="${BACKGROUND_ID}">([^<]*)<`);
     const later = JSON.parse(list.exec(html)[1]);
@@ -162,6 +216,12 @@ describe('the first-screen preload', () => {
     const hinted = (file) =>
       readFileSync(join(out, 'browser', file), 'utf8').startsWith(COMPILE_HINT);
     for (const file of [main, ...listed]) assert.ok(hinted(file), `${file} has no compile hint`);
+    // The native app's glue and Capacitor's web parts are built, but never fetched in a browser.
+    const glue = Object.keys(stats.outputs).find(
+      (file) => stats.outputs[file].entryPoint === NATIVE_GLUE,
+    );
+    assert.ok(glue && !later.includes(glue), glue);
+    assert.ok(!later.some((file) => /^web-/.test(file)));
     for (const file of later) {
       assert.ok(existsSync(join(out, 'browser', file)), file);
       if (file.endsWith('.js')) assert.ok(!hinted(file), `${file} has a compile hint`);

@@ -1,8 +1,10 @@
 // node tools/bench/ab.mjs --a <built folder> --b <built folder> [--c <built folder>] [--loads 10]
-//   [--lighthouse-runs 3] [--port 4405] [--port-a <port>] [--port-c <port>] [--out <file.json>]
+//   [--tap-trials 5] [--lighthouse-runs 3] [--port 4405] [--port-a <port>] [--port-c <port>]
+//   [--out <file.json>]
 // Compares two production builds (each `npm run build` output, e.g. of the commit a change
 // started from and of the change) in one interleaved run, so both see the same machine load:
-// first-screen loads on the phone and native profiles, alternating which build goes first, then
+// first-screen loads on the phone and native profiles, alternating which build goes first; taps
+// on "Devam" at set times after the first paint (phone profile), alternating too; then
 // Lighthouse (mobile preset) alternating too. Prints medians and the change from A to B.
 import { existsSync } from 'node:fs';
 import { writeFile } from 'node:fs/promises';
@@ -10,7 +12,7 @@ import { join, resolve } from 'node:path';
 import { chromium } from '@playwright/test';
 import chrome from '../chrome-path.cjs';
 import { startServer } from '../serve.mjs';
-import { firstScreen } from './flows.mjs';
+import { devamCentre, firstScreen, tapAfterPaint } from './flows.mjs';
 import { lighthouseRun } from './lighthouse.mjs';
 import { failed, summarize, table } from './stats.mjs';
 
@@ -24,7 +26,10 @@ const LIGHTHOUSE_RUNS = Math.max(0, Number(option('lighthouse-runs', 3)));
 const PORT_B = Number(option('port', 4405));
 const PORT_A = Number(option('port-a', PORT_B + 1));
 const PORT_C = Number(option('port-c', PORT_B + 2));
+const TAP_TRIALS = Math.max(0, Number(option('tap-trials', 5)));
 const PROFILES = ['phone', 'native'];
+// Taps after the first paint: at once, and at the times a user who has seen the button taps.
+const TAP_OFFSETS = [0, 200, 600, 1000];
 
 /** The builds in turn, each going first as often as the others. */
 function rotate(list, i) {
@@ -56,6 +61,9 @@ async function main() {
   const samples = Object.fromEntries(
     builds.map((b) => [b.name, Object.fromEntries(PROFILES.map((p) => [p, []]))]),
   );
+  const taps = Object.fromEntries(
+    builds.map((b) => [b.name, Object.fromEntries(TAP_OFFSETS.map((o) => [o, []]))]),
+  );
   const load = (build, profile) =>
     firstScreen(browser, `http://127.0.0.1:${build.port}`, { profile, toLogin: false }).catch(
       failed,
@@ -68,6 +76,19 @@ async function main() {
       const order = rotate(builds, i);
       for (const profile of PROFILES) {
         for (const build of order) samples[build.name][profile].push(await load(build, profile));
+      }
+    }
+    for (const build of builds)
+      build.devam = await devamCentre(browser, `http://127.0.0.1:${build.port}`);
+    for (let i = 0; i < TAP_TRIALS; i++) {
+      console.info(`· taps ${i + 1}/${TAP_TRIALS}`);
+      for (const offsetMs of TAP_OFFSETS) {
+        for (const build of rotate(builds, i)) {
+          const base = `http://127.0.0.1:${build.port}`;
+          taps[build.name][offsetMs].push(
+            await tapAfterPaint(browser, base, { offsetMs, devam: build.devam }).catch(failed),
+          );
+        }
       }
     }
   } finally {
@@ -98,8 +119,32 @@ async function main() {
         cls: summarize(pick(list, (s) => s.cls)),
         jsBeforeReady: summarize(pick(list, (s) => s.scriptsBeforeReady?.body)),
         jsHeadersBeforeReady: summarize(pick(list, (s) => s.scriptsBeforeReady?.headers)),
+        paintMs: summarize(pick(list, (s) => s.paint)),
+        longestTaskMs: summarize(pick(list, (s) => s.longestTaskMs)),
+        longestTaskAfterPaintMs: summarize(pick(list, (s) => s.longestTaskAfterPaintMs)),
+        blockingMs: summarize(pick(list, (s) => s.blockingMs)),
+        longestTaskToQuietMs: summarize(pick(list, (s) => s.longestTaskToQuietMs)),
+        blockingToQuietMs: summarize(pick(list, (s) => s.blockingToQuietMs)),
       };
     }
+    figures[name].taps = Object.fromEntries(
+      TAP_OFFSETS.map((offset) => {
+        const list = taps[name][offset];
+        const done = list.filter((t) => !t.reason);
+        return [
+          offset,
+          {
+            acted: done.filter((t) => t.acted).length,
+            trials: list.length,
+            failed: list.filter((t) => t.reason).map((t) => t.reason),
+            tapAtMs: summarize(pick(list, (t) => t.tapAtMs)),
+            firstActingTapMs: summarize(pick(list, (t) => t.firstActingTapMs)),
+            actedAfterMs: summarize(pick(list, (t) => t.actedAfterMs)),
+            readyAfterPaintMs: summarize(pick(list, (t) => t.readyAfterPaintMs)),
+          },
+        ];
+      }),
+    );
     figures[name].lighthouse = {
       performance: summarize(pick(lighthouse[name], (s) => s.performance)),
       lcpMs: summarize(pick(lighthouse[name], (s) => s.lcp)),
@@ -125,11 +170,32 @@ async function main() {
     add(`${profile}: JS before ready (bodies)`, (f) => f[profile].jsBeforeReady, 'kB');
     add(`${profile}: JS before ready (headers)`, (f) => f[profile].jsHeadersBeforeReady, 'kB');
   }
+  add('phone: first paint', (f) => f.phone.paintMs, 'ms');
+  add('phone: longest task before ready', (f) => f.phone.longestTaskMs, 'ms');
+  add('phone: longest task, paint to ready', (f) => f.phone.longestTaskAfterPaintMs, 'ms');
+  add('phone: blocking time, paint to ready', (f) => f.phone.blockingMs, 'ms');
+  add('phone: longest task until quiet', (f) => f.phone.longestTaskToQuietMs, 'ms');
+  add('phone: blocking time, paint to quiet', (f) => f.phone.blockingToQuietMs, 'ms');
+  add('taps: paint to the first tap that acts', (f) => f.taps[0].firstActingTapMs, 'ms');
+  add('taps: paint to live screen', (f) => f.taps[0].readyAfterPaintMs, 'ms');
+  for (const offset of TAP_OFFSETS.slice(1)) {
+    add(`taps: +${offset} ms tap made at`, (f) => f.taps[offset].tapAtMs, 'ms');
+    add(`taps: +${offset} ms tap to its move`, (f) => f.taps[offset].actedAfterMs, 'ms');
+  }
   add('lighthouse performance', (f) => f.lighthouse.performance, 'score');
   add('lighthouse LCP', (f) => f.lighthouse.lcpMs, 'ms');
   add('lighthouse TBT', (f) => f.lighthouse.tbtMs, 'ms');
   console.info(`\n${builds.map((b) => `${b.name} = ${b.root}`).join('\n')}\n`);
   console.info(table(rows).replace(/goal$/m, 'vs A'));
+  console.info('\ntaps on "Devam" after the first paint that acted, exactly once (phone profile):');
+  for (const offset of TAP_OFFSETS) {
+    const cells = names.map((name) => {
+      const t = figures[name].taps[offset];
+      const failures = t.failed.length ? ` (${t.failed.length} failed: ${t.failed[0]})` : '';
+      return `${name} ${t.acted}/${t.trials}${failures}`;
+    });
+    console.info(`  +${offset} ms: ${cells.join('   ')}`);
+  }
   const out = option('out');
   if (out) {
     const result = { date: new Date().toISOString(), loads: LOADS, builds, figures };

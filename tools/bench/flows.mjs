@@ -74,6 +74,96 @@ function scriptsBeforeReady(network, origin, ready) {
   return { requests: scripts.length, body: wire - headers, headers };
 }
 
+/** The part of each task over 50 ms, summed: what Lighthouse's total blocking time counts. */
+const blocking = (tasks) => tasks.reduce((sum, t) => sum + Math.max(0, t.duration - 50), 0);
+
+/**
+ * The long tasks of start-up, up to the moment the live screen takes input: the longest of all
+ * (before the first paint too), and the blocking time from the first paint on.
+ */
+function startUpTasks(tasks, paint, ready) {
+  const startUp = tasks.filter((t) => t.start < ready);
+  return {
+    longestTaskMs: Math.max(0, ...startUp.map((t) => t.duration)),
+    longestTaskAfterPaintMs: Math.max(
+      0,
+      ...startUp.filter((t) => t.start >= paint).map((t) => t.duration),
+    ),
+    blockingMs: blocking(startUp.filter((t) => t.start >= paint)),
+  };
+}
+
+/**
+ * A tap on "Devam" `offsetMs` after the first paint (the still picture, where the build has
+ * one), then nothing until the live screen is up and has settled. Says whether the tap acted
+ * (moved the carousel on, exactly once) and when, on the page's clock. A tap that was lost is
+ * followed by one on the live screen, so that the first tap that acts is timed either way.
+ * `devam` is the button's centre, which the still picture shares with the live screen.
+ */
+export async function tapAfterPaint(browser, base, { profile = 'phone', offsetMs, devam }) {
+  const { context, page, cdp } = await openContext(browser, { profile });
+  try {
+    // The paint as the browser reports it, without asking the busy page.
+    await cdp.send('Page.enable');
+    await cdp.send('Page.setLifecycleEventsEnabled', { enabled: true });
+    const painted = new Promise((resolve) =>
+      cdp.on('Page.lifecycleEvent', (e) => e.name === 'firstContentfulPaint' && resolve()),
+    );
+    await page.goto(`${base}/`, { waitUntil: 'commit' });
+    await painted;
+    await new Promise((resolve) => setTimeout(resolve, offsetMs));
+    await page.touchscreen.tap(devam.x, devam.y);
+    await page.waitForFunction(() => window.__bench.ready !== null, null, { timeout: 30000 });
+    await settle(page);
+    // A replayed tap moves the carousel once the screen has taken it over: give it a moment.
+    await page.waitForTimeout(700);
+    await settle(page);
+    const first = await page.evaluate(() => {
+      const { tapTimes, slideChanges, paint, ready } = window.__bench;
+      return { tapTimes, slideChanges, paint, ready };
+    });
+    const tapAt = first.tapTimes?.[0];
+    if (tapAt === undefined) throw new Error('the tap never reached the page');
+    const acted = first.slideChanges.length === 1;
+    const result = {
+      offsetMs,
+      tapAtMs: tapAt - first.paint,
+      acted,
+      moves: first.slideChanges.length,
+      actedAfterMs: acted ? first.slideChanges[0] - tapAt : null,
+      readyAfterPaintMs: first.ready - first.paint,
+    };
+    if (acted || first.slideChanges.length > 0) {
+      result.firstActingTapMs = result.tapAtMs;
+      return result;
+    }
+    // Lost: the first tap that acts is one on the live screen.
+    await page.touchscreen.tap(devam.x, devam.y);
+    await page.waitForFunction(() => window.__bench.slideChanges.length > 0, null, {
+      timeout: 5000,
+    });
+    const second = await page.evaluate(() => window.__bench.tapTimes.at(-1) - window.__bench.paint);
+    result.firstActingTapMs = second;
+    return result;
+  } finally {
+    await context.close();
+  }
+}
+
+/** The centre of the live "Devam" on the benchmark's phone window. */
+export async function devamCentre(browser, base) {
+  const { context, page } = await openContext(browser, { profile: 'plain' });
+  try {
+    await page.goto(`${base}/`);
+    await page.waitForFunction(() => window.__bench.ready !== null, null, { timeout: 30000 });
+    const box = await page.locator('app-onboarding ion-button').boundingBox();
+    if (!box) throw new Error('no Devam on the first screen');
+    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  } finally {
+    await context.close();
+  }
+}
+
 /**
  * Onboarding from an empty cache, then on to sign-in in the same context.
  * `profile` is one of browser.mjs's PROFILES; `phone: true` stands for "phone".
@@ -109,15 +199,19 @@ export async function firstScreen(browser, base, { phone, profile, toLogin = tru
     }
     // A quiet second for late layout shifts and the final largest paint.
     await page.waitForTimeout(1000);
-    const { lcp, cls } = await page.evaluate(() => ({
+    const { lcp, cls, paint, longTasks } = await page.evaluate(() => ({
       lcp: window.__bench.lcp,
       cls: window.__bench.cls,
+      paint: window.__bench.paint,
+      longTasks: window.__bench.longTasks,
     }));
     const bytes = { js: 0, css: 0, images: 0, other: 0 };
     for (const request of firstScreenRequests()) bytes[kindOf(request)] += request.bytes;
     const requests = firstScreenRequests();
     const result = {
       ready,
+      paint,
+      ...startUpTasks(longTasks, paint, ready),
       scriptsBeforeReady: scriptsBeforeReady(network, origin, ready),
       preloadStartMs: Number.isFinite(cutoff) ? cutoff : null,
       lcp,
@@ -132,6 +226,10 @@ export async function firstScreen(browser, base, { phone, profile, toLogin = tru
     };
 
     await waitNetworkQuiet(network);
+    // The background work's tasks too: a tap made then waits on them as well.
+    const tasksToQuiet = await page.evaluate(() => window.__bench.longTasks);
+    result.longestTaskToQuietMs = Math.max(0, ...tasksToQuiet.map((t) => t.duration));
+    result.blockingToQuietMs = blocking(tasksToQuiet.filter((t) => t.start >= paint));
     const after = network.requests.filter((r) => r.wallTime - origin >= cutoff);
     result.preload = { requests: after.length, bytes: after.reduce((s, r) => s + r.bytes, 0) };
     result.duplicateUnits = duplicates(network);

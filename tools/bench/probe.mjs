@@ -4,8 +4,32 @@
 
 /** `firstScreen` is the source of the first-screen path pattern (tools/first-screen.mjs). */
 export function installProbe(firstScreen) {
-  const probe = { ready: null, lcp: null, cls: 0, clicks: [], watch: null };
+  const probe = {
+    ready: null,
+    lcp: null,
+    cls: 0,
+    clicks: [],
+    watch: null,
+    paint: null,
+    longTasks: [],
+    slideChanges: [],
+  };
   window.__bench = probe;
+
+  // The first paint: with a still picture of the first screen, the moment a user first sees it.
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (entry.name === 'first-contentful-paint') probe.paint = entry.startTime;
+    }
+  }).observe({ type: 'paint', buffered: true });
+  // Every main-thread task over 50 ms: what keeps a tap waiting.
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      probe.longTasks.push({ start: entry.startTime, duration: entry.duration });
+    }
+  }).observe({ type: 'longtask', buffered: true });
+  // The carousel's moves (its notice does not bubble; capture on the window still hears it).
+  window.addEventListener('slidechange', (event) => probe.slideChanges.push(event.timeStamp), true);
 
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
@@ -16,8 +40,16 @@ export function installProbe(firstScreen) {
     for (const entry of list.getEntries()) if (!entry.hadRecentInput) probe.cls += entry.value;
   }).observe({ type: 'layout-shift', buffered: true });
 
-  // Capture on the window runs before any handler of the app, so this is the moment of the tap.
-  window.addEventListener('click', () => probe.clicks.push(performance.now()), true);
+  // Capture on the window runs before any handler of the app, so this is the moment of the tap;
+  // the event's own time is when the input came, however long the page kept it waiting.
+  window.addEventListener(
+    'click',
+    (event) => {
+      probe.clicks.push(performance.now());
+      (probe.tapTimes ??= []).push(event.timeStamp);
+    },
+    true,
+  );
 
   const visible = (el) => {
     if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;

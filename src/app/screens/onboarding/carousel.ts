@@ -53,7 +53,8 @@ const translate = (offset: number) => `translate3d(${-offset}px, 0, 0)`;
  * time asked for and can be caught mid-way. `activeIndex` takes its new value when a move starts.
  *
  * Dispatches `slidechange` (detail: the new index) once a move towards a new slide is under way,
- * and `moveend` when the strip comes to rest on a slide. Carries the class `ready` once set up.
+ * and `moveend` when the strip comes to rest on a slide. Carries the class `ready` once set up,
+ * and dispatches `ready` then.
  */
 @Component({
   selector: 'app-carousel',
@@ -132,6 +133,7 @@ export class Carousel {
         this.setUp.set(true);
         // For whoever waits on the page from outside: tests, the benchmark.
         this.host.classList.add('ready');
+        this.emit(new Event('ready'));
       });
       resize.observe(this.host);
       destroyRef.onDestroy(() => {

@@ -2,8 +2,10 @@ import { ChangeDetectionStrategy, Component, inject, viewChild } from '@angular/
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
+import { takeOverLaunchTaps } from '../../shell/start-up/first-screen';
 import { AssetCatalogue } from '../../theme/assets';
 import { Carousel, CarouselSlide } from './carousel';
+import TEXTS from './slides.json';
 
 interface Slide {
   readonly picture: string;
@@ -11,28 +13,14 @@ interface Slide {
   readonly subtitle: string;
 }
 
-const SLIDES: readonly Slide[] = [
-  {
-    picture: AssetCatalogue.images.intro1,
-    title: 'Araç',
-    subtitle: 'Her durum için mükemmel aracı bulun!',
-  },
-  {
-    picture: AssetCatalogue.images.intro2,
-    title: 'Uçak?',
-    subtitle: 'Hep kullanmak istediğin o uçağı kirala :)',
-  },
-  {
-    picture: AssetCatalogue.images.intro3,
-    title: 'Aklına Gelen Her Şey',
-    subtitle: 'Aklına gelen her şeyi burada kiralayabilirsin',
-  },
-  {
-    picture: AssetCatalogue.images.intro4,
-    title: 'Yakında mıyız?',
-    subtitle: 'Sana yakın olan Vandoro noktalarını bul!',
-  },
+// The texts live apart: the build draws the host page's still picture of this screen from them.
+const PICTURES = [
+  AssetCatalogue.images.intro1,
+  AssetCatalogue.images.intro2,
+  AssetCatalogue.images.intro3,
+  AssetCatalogue.images.intro4,
 ];
+const SLIDES: readonly Slide[] = TEXTS.map((text, i) => ({ ...text, picture: PICTURES[i] }));
 
 const LAST_SLIDE = SLIDES.length - 1;
 
@@ -50,6 +38,14 @@ export class OnboardingPage {
 
   protected readonly slides = SLIDES;
   protected readonly dots = SLIDES.map((_, i) => i);
+
+  /**
+   * Taps on the host page's still "Devam" count from the moment it is painted: once the
+   * carousel takes requests, they act here, and later ones on the still picture act at once.
+   */
+  protected takeOverTaps(): void {
+    takeOverLaunchTaps(() => this.onSlideNext());
+  }
 
   onSlideNext(): void {
     const carousel = this.carouselRef();

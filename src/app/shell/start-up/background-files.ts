@@ -1,7 +1,8 @@
 import { logInfo } from '../log';
+import { idle } from './yield';
 
 /** The files named in the host page's list `id`; none if it is missing or malformed. */
-export function backgroundFiles(id: string): readonly string[] {
+function backgroundFiles(id: string): readonly string[] {
   const text = document.getElementById(id)?.textContent;
   if (!text) return [];
   try {
@@ -22,7 +23,7 @@ const AT_A_TIME = 3;
  * opened; a style sheet joins the page ahead of the app's own, as its unit would add it.
  * Resolves once every file has come or failed.
  */
-export function fetchAhead(files: readonly string[]): Promise<void> {
+function fetchAhead(files: readonly string[]): Promise<void> {
   const queue = [...files];
   const next = (): Promise<void> => {
     const file = queue.shift();
@@ -53,4 +54,19 @@ function fetchOne(file: string): Promise<void> {
     if (sheet) document.head.prepend(link);
     else document.head.append(link);
   });
+}
+
+/**
+ * Fetches the files the host page lists under `id`, then, in a later quiet moment, the pictures
+ * the preloaded screens draw first: offline, a first visit to them then shows its icons, marker
+ * and cards.
+ */
+export async function fetchInBackground(id: string): Promise<void> {
+  await fetchAhead(backgroundFiles(id));
+  // Where the browser cannot say when it is quiet, half a second lets the page's own work in.
+  await idle(500);
+  await import('./pictures-ahead').then(
+    ({ fetchPicturesAhead }) => fetchPicturesAhead(),
+    (error: unknown) => logInfo('Preloading the pictures failed', error),
+  );
 }

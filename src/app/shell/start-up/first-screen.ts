@@ -1,24 +1,70 @@
+import { logInfo } from '../log';
+import { launchClass, launchGlobal, launchId } from './host-page.json';
+
+/**
+ * What the host page's inline script (tools/first-screen-preload.mjs) leaves on the window while
+ * it shows the still picture: the taps made on its "Devam" so far, and the means to end it.
+ */
+interface LaunchState {
+  /** Taps on the still "Devam" not yet acted on. */
+  taps: number;
+  /** Once set, a tap on the still picture acts at once. */
+  take: (() => void) | null;
+  /** Set by the app's first script: start-up has begun. */
+  started: boolean;
+  /** Takes the still picture away, once no finger or button is down on it. */
+  end(failure?: string): void;
+}
+
+function launchState(): LaunchState | undefined {
+  return (window as unknown as Record<string, LaunchState | undefined>)[launchGlobal];
+}
+
 /**
  * Takes the host page's still picture of the first screen away in the frame after the screen
  * itself is drawn beneath it (its carousel set up, its picture loaded), so the change is not
  * seen. Without the screen (a refused path, a failed unit), it goes once start-up is over.
  */
 export function dismissLaunch(): void {
-  const launch = document.getElementById('launch');
+  const state = launchState();
+  if (state) state.started = true;
+  const launch = document.getElementById(launchId);
   if (!launch) return;
   const root = document.documentElement.classList;
   const remove = () => {
+    if (state) return state.end();
     launch.remove();
-    root.remove('vd-launching');
+    root.remove(launchClass);
   };
-  if (!root.contains('vd-launching')) return remove();
+  if (!root.contains(launchClass)) return remove();
   const watch = () => {
     if (!launch.isConnected) return;
     const picture = document.querySelector<HTMLImageElement>('app-onboarding .ready img');
     requestAnimationFrame(picture?.complete ? remove : watch);
   };
   watch();
+  // A first picture that never loads (offline, refused) must not keep the still picture up:
+  // a second after the enter notice, the screen beneath has had its frames to draw.
   void firstScreenEntered().then(() => setTimeout(remove, 1000));
+}
+
+/** Start-up failed after the app's first script ran: the window is left empty. */
+export function launchFailed(error: unknown): void {
+  logInfo('Start-up failed', error);
+  const state = launchState();
+  if (state) state.end();
+  else document.getElementById(launchId)?.remove();
+}
+
+/**
+ * The first screen takes over the taps made on the still picture: those made so far act now,
+ * once each, and any made while the picture is still up (its last frames) act at once.
+ */
+export function takeOverLaunchTaps(act: () => void): void {
+  const state = launchState();
+  if (!state || state.take) return;
+  state.take = act;
+  for (; state.taps > 0; state.taps--) act();
 }
 
 /**
@@ -33,6 +79,8 @@ export function firstScreenEntered(): Promise<void> {
     };
     // The kit's enter notice does not bubble; a capturing listener still hears it.
     document.addEventListener('ionViewDidEnter', done, true);
+    // A window opened on a refused path has no screen to enter; three seconds after load, its
+    // first navigation is long refused, and nothing waits on the screen for longer than that.
     const fallback = () => setTimeout(done, 3000);
     if (document.readyState === 'complete') fallback();
     else window.addEventListener('load', fallback, { once: true });

@@ -3,6 +3,7 @@ import type { PreloadingStrategy, Route } from '@angular/router';
 import { Observable, catchError, finalize, from, mergeMap, of } from 'rxjs';
 import { logInfo } from '../log';
 import { firstScreenEntered } from './first-screen';
+import { backgroundListId } from './host-page.json';
 import { idle } from './yield';
 
 // Without it, the first animated change of screen offline fails in the kit.
@@ -15,19 +16,21 @@ function fetchPageTransition(): Promise<void> {
 
 // The build's list of the files the app may load after start-up, written into the host page after
 // a production build; none under the dev server.
-const LIST_ID = 'background-files';
+const LIST_ID = backgroundListId;
 
-// Fetched, with the list, once the first screen is up: none of it is needed before.
+// Fetched, with the list and the pictures, once the first screen is up: none of it is needed
+// before.
 function fetchListed(): Promise<void> {
   return import('./background-files').then(
-    ({ fetchAhead, backgroundFiles }) => fetchAhead(backgroundFiles(LIST_ID)),
+    ({ fetchInBackground }) => fetchInBackground(LIST_ID),
     (error: unknown) => logInfo('Preloading the other units failed', error),
   );
 }
 
 /**
  * Fetches the other screens' units in the background once the first screen is up, with the
- * kit's page transition, so later first visits don't wait on the network and work offline.
+ * kit's page transition and the pictures those screens draw first, so later first visits don't
+ * wait on the network and work offline.
  * Where the build lists its files, they are fetched without running, so nothing runs beside the
  * first screen that the user has not asked for; otherwise (the dev server) the router loads each
  * unit. The first screen never waits for them, and the router still loads each unit at most once.
@@ -44,6 +47,8 @@ export class PreloadAfterFirstScreen implements PreloadingStrategy {
   preload(route: Route, load: () => Observable<unknown>): Observable<unknown> {
     // The router asks only after a navigation succeeded, so a screen is on its way in by then.
     this.ready ??= firstScreenEntered()
+      // The entered screen's own late work (its pictures, the menu's parts) goes first; where
+      // the browser cannot say when it is quiet, half a second gives that work its turn.
       .then(() => idle(500))
       .then(fetchPageTransition)
       .then(() => (this.listed ? fetchListed() : undefined));

@@ -1,0 +1,136 @@
+import type { Page, Route } from '@playwright/test';
+import { expect, expectScreen, test } from './fixtures/test';
+
+// The host page's still picture stands in for the first screen while the scripts arrive: what
+// the user does on it counts, and a start-up that fails takes it away.
+const START_UP = /\/main-[\w-]+\.js$/;
+
+/** Holds the start-up bundle back until `release` is called. */
+async function holdStartUp(page: Page): Promise<{ release: () => Promise<void> }> {
+  const held: Route[] = [];
+  let arrived: () => void;
+  const asked = new Promise<void>((resolve) => (arrived = resolve));
+  await page.route(START_UP, (route) => {
+    held.push(route);
+    arrived();
+  });
+  return {
+    release: async () => {
+      await asked;
+      for (const route of held) await route.continue();
+      await page.unroute(START_UP);
+    },
+  };
+}
+
+/** The carousel's active slide once every move has ended, read page-side in one step. */
+async function settledSlide(page: Page): Promise<number> {
+  await expect(page.locator('app-onboarding app-carousel')).toHaveClass(/\bready\b/);
+  await expect(page.locator('#launch')).toHaveCount(0);
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState !== 'running'),
+  );
+  return page
+    .locator('app-onboarding .carousel-slide')
+    .evaluateAll((slides) => slides.findIndex((slide) => slide.classList.contains('active')));
+}
+
+test.describe('taps on the still picture', () => {
+  test.use({ hasTouch: true });
+
+  const TAPS = [
+    { name: 'a tap moves the carousel on once', taps: 1 },
+    { name: 'two taps move it on twice, as on the live screen', taps: 2 },
+  ];
+  for (const { name, taps } of TAPS) {
+    test(`made before the scripts came: ${name}`, async ({ page }) => {
+      const startUp = await holdStartUp(page);
+      await page.goto('/', { waitUntil: 'commit' });
+      const still = page.locator('#launch .next');
+      await expect(still).toBeVisible();
+      for (let i = 0; i < taps; i++) await still.tap();
+      await startUp.release();
+      await expectScreen(page, 'app-onboarding');
+      expect(await settledSlide(page)).toBe(taps);
+    });
+  }
+
+  test('a tap in the frames between the take-over and the picture going acts once', async ({
+    page,
+  }) => {
+    // Page-side, every frame: once the live screen has taken the taps over and while the
+    // picture is still up, tap its "Devam" once.
+    await page.addInitScript(() => {
+      const seen = window as unknown as { handOverTap?: boolean; vdLaunch?: { take: unknown } };
+      const tick = () => {
+        const still = document.querySelector<HTMLElement>('#launch .next');
+        if (!still) return;
+        if (seen.vdLaunch?.take) {
+          still.click();
+          seen.handOverTap = true;
+        } else requestAnimationFrame(tick);
+      };
+      document.addEventListener('DOMContentLoaded', () => requestAnimationFrame(tick));
+    });
+    await page.goto('/');
+    expect(await settledSlide(page)).toBe(1);
+    expect(await page.evaluate(() => (window as { handOverTap?: boolean }).handOverTap)).toBe(true);
+  });
+
+  test('a swipe on the still carousel does nothing, and is not taken up by the live one', async ({
+    page,
+  }) => {
+    const startUp = await holdStartUp(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    await expect(page.locator('#launch')).toBeVisible();
+    const box = (await page.locator('#launch .carousel').boundingBox())!;
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + box.width * 0.8, y);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width * 0.5, y, { steps: 4 });
+    // The live screen comes up under the finger; the rest of the swipe still lands on the picture.
+    await startUp.release();
+    await expect(page.locator('app-onboarding app-carousel')).toHaveClass(/\bready\b/);
+    await page.mouse.move(box.x + box.width * 0.1, y, { steps: 4 });
+    await page.mouse.up();
+    expect(await settledSlide(page)).toBe(0);
+  });
+});
+
+test.describe('a start-up that fails takes the still picture away', () => {
+  // The refused bundle, as the browser reports it.
+  test.use({ allowedConsoleErrors: [/main-[\w-]+\.js|Failed to load resource/] });
+
+  /** The window is left empty: no picture, no launch mark, nothing of the app shown. */
+  async function expectEmptyWindow(page: Page, appLog: string[], reason: RegExp) {
+    await expect(page.locator('#launch')).toHaveCount(0);
+    await expect(page.locator('html')).not.toHaveClass(/vd-launching/);
+    await expect(page.locator('body')).toHaveCSS('visibility', 'hidden');
+    expect(appLog.filter((line) => line.includes('Start-up failed'))).toEqual([
+      expect.stringMatching(reason),
+    ]);
+  }
+
+  const REFUSALS = [
+    { name: 'cannot be fetched', answer: (route: Route) => route.abort() },
+    { name: 'is not found', answer: (route: Route) => route.fulfill({ status: 404, body: '' }) },
+  ];
+  for (const { name, answer } of REFUSALS) {
+    test(`when the start-up script ${name}`, async ({ page, appLog }) => {
+      await page.route(START_UP, answer);
+      await page.goto('/');
+      await expectEmptyWindow(page, appLog, /main-[\w-]+\.js did not load/);
+    });
+  }
+
+  test('when the start-up script never comes', async ({ page, appLog }) => {
+    await page.clock.install();
+    await holdStartUp(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    await expect(page.locator('#launch')).toBeVisible();
+    await page.clock.runFor(14_000);
+    await expect(page.locator('#launch')).toBeVisible();
+    await page.clock.runFor(1_000);
+    await expectEmptyWindow(page, appLog, /did not come/);
+  });
+});
