@@ -181,7 +181,7 @@ export const checksFor = (setting: Setting): readonly Check[] => [
         () => page.run(carouselNow),
         (c) => c.ready,
       );
-      await page.press(setting.tap, line({ x: 320, y: 420 }, { x: 80, y: 430 }, 10));
+      await page.press(setting.tap, line({ x: 340, y: 420 }, { x: 40, y: 428 }, 15));
       await until(
         'the second slide should show',
         () => page.run(carouselNow),

@@ -68,7 +68,8 @@ export function carouselNow() {
   const active = slides.findIndex((s) => s.classList.contains('active'));
   const left = slides[active]?.getBoundingClientRect().left ?? NaN;
   return {
-    ready: !!document.querySelector('app-carousel.ready'),
+    // Ready for input: laid out, and the still picture of the first screen gone from over it.
+    ready: !!document.querySelector('app-carousel.ready') && !document.getElementById('launch'),
     active,
     atRest: Math.abs(left) < 1,
   };
