@@ -43,6 +43,9 @@ export async function openFirefox(options: FirefoxOptions): Promise<EnginePage> 
       'network.proxy.no_proxies_on': '127.0.0.1,localhost',
     },
   });
+  // However this process ends, Firefox ends with it.
+  const kill = () => void browser.process()?.kill('SIGKILL');
+  process.once('exit', kill);
   try {
     const seen: string[] = [];
     let context: BrowserContext | undefined;
@@ -101,7 +104,10 @@ export async function openFirefox(options: FirefoxOptions): Promise<EnginePage> 
         );
         return [...seen.splice(0), ...inPage];
       },
-      close: () => browser.close(),
+      close: async () => {
+        await browser.close();
+        process.removeListener('exit', kill);
+      },
     };
   } catch (error) {
     await browser.close();

@@ -77,7 +77,9 @@ async function startSite(): Promise<{ origin: string; stop: () => void }> {
     if (tries > 200 || server.exitCode !== null) throw new Error('the build server did not start');
     await new Promise((r) => setTimeout(r, 50));
   }
-  return { origin, stop: () => server.kill() };
+  const stop = () => void server.kill();
+  process.once('exit', stop);
+  return { origin, stop };
 }
 
 interface Result {
@@ -129,6 +131,9 @@ async function runIn(
   }
   return results;
 }
+
+// Stopped from outside: the exit handlers end the browsers, drivers and displays started here.
+for (const signal of ['SIGINT', 'SIGTERM'] as const) process.once(signal, () => process.exit(1));
 
 const began = Date.now();
 const site = await startSite();

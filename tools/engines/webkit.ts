@@ -13,6 +13,16 @@ interface Reply {
   value: unknown;
 }
 
+/** Ends `child` with this process too, however this process ends. */
+function tied(child: ChildProcess): () => void {
+  const stop = () => void child.kill();
+  process.once('exit', stop);
+  return () => {
+    process.removeListener('exit', stop);
+    stop();
+  };
+}
+
 /** The first line a child writes to `fd`, or a failure when it ends first. */
 function firstLine(child: ChildProcess, fd: number, what: string): Promise<string> {
   return new Promise((resolve, reject) => {
@@ -35,8 +45,9 @@ async function startDisplay(): Promise<{ display: string; stop: () => void }> {
       stdio: ['ignore', 'ignore', 'ignore', 'pipe'],
     },
   );
+  const stop = tied(xvfb);
   const display = `:${await firstLine(xvfb, 3, 'Xvfb')}`;
-  return { display, stop: () => xvfb.kill() };
+  return { display, stop };
 }
 
 async function startDriver(display: string): Promise<{ url: string; stop: () => void }> {
@@ -45,6 +56,7 @@ async function startDriver(display: string): Promise<{ url: string; stop: () => 
     env: { ...process.env, DISPLAY: display },
     stdio: 'ignore',
   });
+  const stop = tied(driver);
   const url = `http://127.0.0.1:${port}`;
   const ended = new Promise<never>((_, reject) =>
     driver.once('exit', (code) => reject(new Error(`WebKitWebDriver ended (${code})`))),
@@ -61,7 +73,7 @@ async function startDriver(display: string): Promise<{ url: string; stop: () => 
     if (tries > 100) throw new Error('WebKitWebDriver did not answer');
     await new Promise((r) => setTimeout(r, 50));
   }
-  return { url, stop: () => driver.kill() };
+  return { url, stop };
 }
 
 export interface WebKitOptions {
