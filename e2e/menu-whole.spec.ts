@@ -22,11 +22,14 @@ function openAndWatch(page: Page) {
       logout: !!menu.querySelector('ion-button')?.textContent?.includes('Çıkış Yap'),
     });
     const opened = new Promise((resolve) => menu.addEventListener('ionDidOpen', resolve));
-    // The kit refuses while a page transition runs; a user would simply swipe again.
-    while (!(await menu.open())) await new Promise(requestAnimationFrame);
     let first: ReturnType<typeof look> | undefined;
     let open = false;
     void opened.then(() => (open = true));
+    // Watched frame by frame from the moment it is asked to open. The kit refuses while a
+    // page transition runs; a user would simply swipe again.
+    void (async () => {
+      while (!(await menu.open())) await new Promise(requestAnimationFrame);
+    })();
     for (let frames = 0; !first || !open; frames++) {
       if (frames > 600) throw new Error('the menu never showed an entry');
       await new Promise(requestAnimationFrame);

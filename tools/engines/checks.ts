@@ -194,8 +194,10 @@ export const checksFor = (setting: Setting): readonly Check[] => [
     run: async (page) => {
       await page.open('/tabs/tab1');
       const seen = await page.run(openMenuAtOnce);
-      if (seen.entries.join() !== MENU.join() || !seen.logout)
-        throw new Error(`when open the menu showed ${JSON.stringify(seen)}`);
+      const whole = (look: { entries: string[]; logout: boolean }) =>
+        look.entries.join() === MENU.join() && look.logout;
+      if (!whole(seen.first) || !whole(seen.open))
+        throw new Error(`the menu showed ${JSON.stringify(seen)}`);
     },
   },
   {

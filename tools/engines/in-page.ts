@@ -77,29 +77,43 @@ export function carouselNow() {
 
 /**
  * Opens the side menu as soon as the kit has defined it, as a first edge swipe would, and
- * reports what it showed when it had opened.
+ * reports what it showed in the first frame that showed any of it, and once it had opened.
  */
 export async function openMenuAtOnce() {
   await customElements.whenDefined('ion-menu');
   const menu = document.querySelector('ion-menu') as HTMLElement & {
     open(animated?: boolean): Promise<boolean>;
   };
-  const opened = new Promise((resolve) => menu.addEventListener('ionDidOpen', resolve));
-  const started = performance.now();
-  // The kit refuses while a page transition runs; a user would simply swipe again.
-  while (!(await menu.open())) await new Promise(requestAnimationFrame);
-  await opened;
-  const button = menu.querySelector('ion-button');
-  const r = button?.getBoundingClientRect();
-  return {
-    ms: Math.round(performance.now() - started),
-    entries: Array.from(menu.querySelectorAll('ion-item ion-label'), (l) => l.textContent!.trim()),
-    logout:
-      !!button?.textContent?.includes('Çıkış Yap') &&
-      !!r &&
-      r.bottom <= innerHeight &&
-      r.height > 0,
+  const look = () => {
+    const button = menu.querySelector('ion-button');
+    const r = button?.getBoundingClientRect();
+    return {
+      entries: Array.from(menu.querySelectorAll('ion-item ion-label'), (l) =>
+        l.textContent!.trim(),
+      ),
+      logout:
+        !!button?.textContent?.includes('Çıkış Yap') &&
+        !!r &&
+        r.bottom <= innerHeight &&
+        r.height > 0,
+    };
   };
+  let open = false;
+  menu.addEventListener('ionDidOpen', () => (open = true), { once: true });
+  const started = performance.now();
+  // Watched frame by frame from the moment it is asked to open. The kit refuses while a page
+  // transition runs; a user would simply swipe again.
+  void (async () => {
+    while (!(await menu.open())) await new Promise(requestAnimationFrame);
+  })();
+  let first: ReturnType<typeof look> | undefined;
+  while (!first || !open) {
+    if (performance.now() - started > 10_000) throw new Error('the menu did not open');
+    await new Promise(requestAnimationFrame);
+    const now = look();
+    if (!first && (now.entries.length || now.logout)) first = now;
+  }
+  return { ms: Math.round(performance.now() - started), first, open: look() };
 }
 
 /** The map's marker, attribution and tiles as drawn. */
