@@ -23,4 +23,4 @@ function portFrom(variable) {
   return port;
 }
 
-module.exports = { portFrom };
+module.exports = { freePort, portFrom };

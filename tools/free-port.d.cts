@@ -1,1 +1,2 @@
+export function freePort(): number;
 export function portFrom(variable: string): number;

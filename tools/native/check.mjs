@@ -8,6 +8,7 @@ import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -156,6 +157,21 @@ check('the native projects carry the app id and name', () => {
   assert.match(pbx, new RegExp(`PRODUCT_BUNDLE_IDENTIFIER = ${APP_ID.replace('.', '\\.')};`));
   const plist = readFileSync(join(ios, 'Info.plist'), 'utf8');
   assert.match(plist, new RegExp(`<key>CFBundleDisplayName</key>\\s*<string>${APP_NAME}</string>`));
+});
+
+check('ios: the app targets the oldest iOS whose web view runs the build', () => {
+  // The browsers the production build compiles for, as the Angular CLI works them out.
+  const { getSupportedBrowsers } = createRequire(import.meta.url)('@angular/build/private');
+  const safari = getSupportedBrowsers(root, { warn: () => undefined })
+    .filter((b) => b.startsWith('ios_saf '))
+    .map((b) => parseFloat(b.slice('ios_saf '.length)));
+  const oldest = Math.floor(Math.min(...safari));
+  const pbx = readFileSync(join(ios, '..', 'App.xcodeproj', 'project.pbxproj'), 'utf8');
+  const targets = [...pbx.matchAll(/IPHONEOS_DEPLOYMENT_TARGET = ([\d.]+);/g)].map((m) => m[1]);
+  assert.ok(targets.length > 0, 'the project names its deployment target');
+  assert.deepEqual([...new Set(targets)], [`${oldest}.0`], 'IPHONEOS_DEPLOYMENT_TARGET');
+  const spm = readFileSync(join(ios, '..', 'CapApp-SPM', 'Package.swift'), 'utf8');
+  assert.match(spm, new RegExp(`platforms: \\[\\.iOS\\(\\.v${oldest}\\)\\]`), 'Package.swift');
 });
 
 for (const platform of ['android', 'ios']) {

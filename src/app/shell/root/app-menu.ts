@@ -1,3 +1,4 @@
+import { DOCUMENT } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -58,9 +59,12 @@ export class AppMenu {
   /**
    * How many entries are drawn; the logout button comes after the last. On a phone the menu is
    * drawn while hidden, an entry per quiet moment, so that it never holds the page up for long;
-   * it is drawn whole at once when it opens or stands beside the content.
+   * it is drawn whole at once when it opens or stands beside the content, also when this content
+   * arrives only after the menu began to open (the kit marks an opening or open menu at once).
    */
-  protected readonly drawn = signal(wideWindow() ? Infinity : 0);
+  protected readonly drawn = signal(
+    wideWindow() || inject(DOCUMENT).querySelector('ion-menu.show-menu') ? Infinity : 0,
+  );
 
   constructor() {
     let stopped = false;
