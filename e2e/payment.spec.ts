@@ -189,12 +189,15 @@ test.describe('payment', () => {
       expect(card!.y).toBeLessThan(345);
     });
 
-    test.describe('when wide enough', () => {
+    test.describe('on a wider window', () => {
+      // The readable column is too narrow for both on one line beside the wallet.
       test.use({ viewport: { width: 700, height: 900 } });
-      test('both share one line', async ({ page }) => {
+      test('the line stays below the heading, clear of the wallet', async ({ page }) => {
         const { h1, p } = await lines(page);
-        expect(p.x).toBeGreaterThan(h1.x + h1.width);
-        expect(p.y).toBeLessThan(h1.y + h1.height);
+        expect(p.y).toBeGreaterThanOrEqual(h1.y + h1.height);
+        const art = (await page.locator('app-hero-image img.hero-picture').boundingBox())!;
+        const wallet = art.x + (266 * art.width) / 390;
+        expect(Math.max(h1.x + h1.width, p.x + p.width)).toBeLessThanOrEqual(wallet);
       });
     });
   });
