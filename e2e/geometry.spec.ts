@@ -48,12 +48,7 @@ const CASES: readonly GeometryCase[] = [
     scrollsIn: ['small', 'landscape', 'landscape-insets'],
   },
   { screen: 'reset-pass', primary: 'app-reset-pass ion-button.solid' },
-  // The mail picture keeps its 178 × 178 on a phone on its side, so that screen scrolls there.
-  {
-    screen: 'emailed',
-    primary: 'app-emailed ion-button.solid',
-    scrollsIn: ['landscape', 'landscape-insets'],
-  },
+  { screen: 'emailed', primary: 'app-emailed ion-button.solid' },
   { screen: 'password', primary: 'app-password ion-button.solid' },
   {
     screen: 'tab1',
