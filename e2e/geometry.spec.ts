@@ -36,6 +36,10 @@ interface GeometryCase {
   readonly oneLine?: string;
   /** Elements whose text never wraps. */
   readonly unwrapped?: string;
+  /** Blocks, one above the other, at least this far apart. */
+  readonly apart?: readonly [upper: string, lower: string, gap: number];
+  /** Rows of a list, at least this many of them whole in its scrolling area. */
+  readonly rows?: readonly [selector: string, atLeast: number];
 }
 
 // Where the artwork keeps its subjects (the bands each picture leaves free are the screen's).
@@ -58,8 +62,16 @@ const CASES: readonly GeometryCase[] = [
   },
   { screen: 'tab2' },
   { screen: 'tab3' },
-  { screen: 'tab4', unwrapped: 'app-tab4 .captions span' },
-  { screen: 'tab4-alone', unwrapped: 'app-tab4 .captions span' },
+  {
+    screen: 'tab4',
+    unwrapped: 'app-tab4 .captions span',
+    apart: ['app-tab4 .card', 'app-tab4 .chips', 8],
+  },
+  {
+    screen: 'tab4-alone',
+    unwrapped: 'app-tab4 .captions span',
+    apart: ['app-tab4 .card', 'app-tab4 .chips', 8],
+  },
   { screen: 'location', unwrapped: 'app-location .captions span' },
   {
     screen: 'comments',
@@ -75,7 +87,12 @@ const CASES: readonly GeometryCase[] = [
     overHero: 'app-payment .heading h1, app-payment .heading p',
     subjects: [{ what: 'wallet', x: 266, y: 56, width: 118, height: 110 }],
   },
-  { screen: 'menu', primary: 'ion-menu .menu-footer ion-button' },
+  {
+    screen: 'menu',
+    primary: 'ion-menu .menu-footer ion-button',
+    // More than three entries, and the next one cut by the footer where they do not all fit.
+    rows: ['ion-menu ion-item', 4],
+  },
 ];
 
 interface Seen {
@@ -245,6 +262,24 @@ async function checkGeometry(page: Page, window: WindowCase, c: GeometryCase) {
         .map((el) => el.textContent!.trim()),
     );
     expect(wrapped, 'wrapped').toEqual([]);
+  }
+
+  if (c.apart) {
+    const [upper, lower, gap] = c.apart;
+    const a = (await page.locator(upper).last().boundingBox())!;
+    const b = (await page.locator(lower).last().boundingBox())!;
+    expect(b.y - (a.y + a.height), `${upper} to ${lower}`).toBeGreaterThanOrEqual(gap);
+  }
+  if (c.rows) {
+    const [selector, atLeast] = c.rows;
+    const whole = await page.locator(selector).evaluateAll((rows) => {
+      const area = rows[0]!.closest('ion-content')!.getBoundingClientRect();
+      return rows.filter((row) => {
+        const r = row.getBoundingClientRect();
+        return r.top >= area.top - 0.5 && r.bottom <= area.bottom + 0.5;
+      }).length;
+    });
+    expect(whole, 'whole rows').toBeGreaterThanOrEqual(Math.min(atLeast, 6));
   }
 
   // Texts and controls stay inside the window and the side insets.
