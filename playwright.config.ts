@@ -53,7 +53,7 @@ export default defineConfig({
     launchOptions: { executablePath, args: browserArgs },
   },
   projects: [
-    { name: 'chromium', testIgnore: /wide-font/ },
+    { name: 'chromium' },
     // The layout checks again with a wider font than the tests' own (DejaVu Sans for every face).
     {
       name: 'wide-font',

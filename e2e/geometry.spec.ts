@@ -42,7 +42,8 @@ interface GeometryCase {
   readonly rows?: readonly [selector: string, atLeast: number];
 }
 
-// Where the artwork keeps its subjects (the bands each picture leaves free are the screen's).
+// Where the artwork keeps its subjects (the bands each picture leaves free are the screen's);
+// a redrawn picture brings its own.
 const CASES: readonly GeometryCase[] = [
   { screen: 'onboarding', primary: 'app-onboarding ion-button.next' },
   { screen: 'login', primary: 'app-login ion-button.solid' },

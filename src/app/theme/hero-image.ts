@@ -15,7 +15,8 @@ import { ChangeDetectionStrategy, Component, computed, input } from '@angular/co
  * title stands higher than on the 844-high phone it is drawn for. Inside, `--hero-left`,
  * `--hero-art` and `--hero-top` map the artwork's own coordinates onto the screen (x px of the
  * artwork lies at `--hero-left + --hero-art * x / 390`), so a screen can keep its texts clear
- * of the subject at any width.
+ * of the subject at any width. `--hero-start` and `--hero-end` are the room the blocks leave
+ * at the sides, for a block that runs to the glass.
  */
 @Component({
   selector: 'app-hero-image',
@@ -48,6 +49,10 @@ import { ChangeDetectionStrategy, Component, computed, input } from '@angular/co
       --hero-art: min(100cqw, 390px);
       --hero-left: calc((100cqw - var(--hero-art)) / 2);
       --hero-top: calc(var(--hero-inset, 0px) + var(--hero-shift, 0px));
+      /* What lies over the picture keeps to the artwork's own width (the bands it leaves free
+         line up), and to the screen's column and insets where those are narrower. */
+      --hero-start: max(var(--vd-side-start, 0px), var(--hero-left));
+      --hero-end: max(var(--vd-side-end, 0px), var(--hero-left));
     }
     .hero-art {
       position: absolute;
@@ -87,7 +92,7 @@ import { ChangeDetectionStrategy, Component, computed, input } from '@angular/co
     }
     .hero-over {
       position: relative;
-      padding-inline: var(--vd-side-start, 0px) var(--vd-side-end, 0px);
+      padding-inline: var(--hero-start) var(--hero-end);
       z-index: 1;
     }
   `,
