@@ -49,10 +49,11 @@ import { ChangeDetectionStrategy, Component, computed, input } from '@angular/co
       --hero-art: min(100cqw, 390px);
       --hero-left: calc((100cqw - var(--hero-art)) / 2);
       --hero-top: calc(var(--hero-inset, 0px) + var(--hero-shift, 0px));
-      /* What lies over the picture keeps to the artwork's own width (the bands it leaves free
-         line up), and to the screen's column and insets where those are narrower. */
-      --hero-start: max(var(--vd-side-start, 0px), var(--hero-left));
-      --hero-end: max(var(--vd-side-end, 0px), var(--hero-left));
+      /* What lies over the picture keeps to a column little wider than the artwork, so the
+         bands it leaves free line up in a wide window too, and to the screen's column and
+         insets where those are narrower. */
+      --hero-start: max(var(--vd-side-start, 0px), calc((100cqw - 440px) / 2));
+      --hero-end: max(var(--vd-side-end, 0px), calc((100cqw - 440px) / 2));
     }
     .hero-art {
       position: absolute;
