@@ -13,6 +13,11 @@ const { CI, E2E_ROOT } = process.env;
 const port = portFrom('E2E_PORT');
 // The build to test; several checkouts or builds can be tested side by side.
 const root = E2E_ROOT ?? 'dist/vandoro/browser';
+const browserArgs = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--no-first-run',
+];
 
 export default defineConfig({
   testDir: 'e2e',
@@ -45,11 +50,28 @@ export default defineConfig({
     // its trace, run it again with `--trace on`.
     trace: 'off',
     screenshot: 'only-on-failure',
-    launchOptions: {
-      executablePath,
-      args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
-    },
+    launchOptions: { executablePath, args: browserArgs },
   },
+  projects: [
+    { name: 'chromium' },
+    // The layout checks again with a wider font than the tests' own (DejaVu Sans for every face).
+    {
+      name: 'wide-font',
+      testMatch: /geometry\.spec\.ts$/,
+      // The phone, the smallest phone and the phone on its side, and twice the text size.
+      grep: /geometry in every window (phone|small|landscape-insets) |twice the size/,
+      use: {
+        launchOptions: {
+          executablePath,
+          args: browserArgs,
+          env: {
+            ...process.env,
+            FONTCONFIG_FILE: resolve(__dirname, 'e2e/fixtures/fonts/wide.conf'),
+          },
+        },
+      },
+    },
+  ],
   webServer: {
     command: `node tools/serve.mjs --port ${port} --root ${root}`,
     url: `http://127.0.0.1:${port}/`,

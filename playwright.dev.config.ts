@@ -12,6 +12,8 @@ const port = portFrom('DEV_PORT');
 export default defineConfig({
   ...base,
   testMatch: 'dev-server.smoke.ts',
+  // One pass in the tests' own font; the wide-font pass is for the production build.
+  projects: [{ name: 'chromium' }],
   outputDir: join(tmpdir(), `vandoro-dev-${port}`),
   fullyParallel: false,
   workers: 1,

@@ -132,6 +132,29 @@ test.describe('payment', () => {
     expect((await formState(page)).checks).toEqual([false, true, false, false]);
   });
 
+  test('each alternative stands after its box, and all four boxes line up', async ({ page }) => {
+    const drawn = await page.locator('app-payment').evaluate((screen) => {
+      const boxOf = (el: Element) =>
+        (el.shadowRoot?.querySelector('.native-wrapper') ?? el).getBoundingClientRect();
+      const alternatives = [...screen.querySelectorAll('ion-checkbox')].map((checkbox) => {
+        const range = document.createRange();
+        range.selectNodeContents(checkbox);
+        return {
+          box: boxOf(checkbox).right,
+          text: range.getBoundingClientRect().left,
+          word: checkbox.textContent!.trim(),
+        };
+      });
+      const lefts = [...screen.querySelectorAll('ion-checkbox, input[type="checkbox"]')].map((el) =>
+        Math.round(boxOf(el).left),
+      );
+      return { alternatives, lefts };
+    });
+    expect(drawn.alternatives.map((a) => a.word)).toEqual(['Nakit', 'Diğer Ödeme Yöntemi']);
+    for (const a of drawn.alternatives) expect(a.text, a.word).toBeGreaterThan(a.box);
+    expect(new Set(drawn.lefts).size, `box edges ${drawn.lefts.join(', ')}`).toBe(1);
+  });
+
   test('an approval text does not toggle its box, which its text names', async ({ page }) => {
     for (const text of [MARKETING, TERMS]) {
       const box = page.getByRole('checkbox', { name: text, exact: true });
@@ -189,12 +212,15 @@ test.describe('payment', () => {
       expect(card!.y).toBeLessThan(345);
     });
 
-    test.describe('when wide enough', () => {
+    test.describe('on a wider window', () => {
+      // The readable column is too narrow for both on one line beside the wallet.
       test.use({ viewport: { width: 700, height: 900 } });
-      test('both share one line', async ({ page }) => {
+      test('the line stays below the heading, clear of the wallet', async ({ page }) => {
         const { h1, p } = await lines(page);
-        expect(p.x).toBeGreaterThan(h1.x + h1.width);
-        expect(p.y).toBeLessThan(h1.y + h1.height);
+        expect(p.y).toBeGreaterThanOrEqual(h1.y + h1.height);
+        const art = (await page.locator('app-hero-image img.hero-picture').boundingBox())!;
+        const wallet = art.x + (266 * art.width) / 390;
+        expect(Math.max(h1.x + h1.width, p.x + p.width)).toBeLessThanOrEqual(wallet);
       });
     });
   });

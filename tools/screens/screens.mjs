@@ -1,10 +1,10 @@
 // Writes docs/screens/<screen>[-<window>]-<light|dark>.png for every screen in every window (the
 // phone at 390×844 has no window part in its name), the map on a flat fixture tile, plus
 // docs/screens/contact-sheet.png of them all.
-// Usage: npm run screens [-- --no-build] [--out <dir>] [--windows phone,notch,wide,full] [--only tab1,menu]
-//   [--sheet-only]
-//   --no-build reuses dist/vandoro/browser; --out writes elsewhere (no contact sheet unless all
-//   default windows are shot); "full" (1920×1080) is for looking, not part of the gallery;
+// Usage: npm run screens [-- --no-build] [--out <dir>] [--windows phone,small,landscape] [--only tab1,menu]
+//   [--schemes light] [--sheet-only]
+//   By default every window of e2e/fixtures/screens.ts is shot; the contact sheet holds the phone,
+//   notched and wide ones. --no-build reuses dist/vandoro/browser; --out writes elsewhere;
 //   --sheet-only lays the contact sheet out again from the shots already there.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync } from 'node:fs';
@@ -21,7 +21,7 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const tile = readFileSync(join(root, 'e2e', 'fixtures', 'tiles', 'tile.png'));
 const TILE_HOSTS = /^https:\/\/(tile\.openstreetmap\.org|api\.maptiler\.com)\//;
 const GALLERY = ['phone', 'notch', 'wide'];
-const SCHEMES = ['light', 'dark'];
+const SCHEMES = (option('--schemes') ?? 'light,dark').split(',');
 
 function fileName(screen, window, scheme) {
   const part = window.name === 'phone' ? '' : `-${window.name}`;
@@ -108,7 +108,7 @@ async function contactSheet(outDir, files) {
 async function main() {
   const reuse = process.argv.includes('--no-build');
   const outDir = resolve(option('--out') ?? join(root, 'docs', 'screens'));
-  const windowNames = (option('--windows') ?? GALLERY.join(',')).split(',');
+  const windowNames = option('--windows')?.split(',') ?? WINDOWS.map((w) => w.name);
   const only = option('--only')?.split(',');
   const windows = windowNames.map((name) => {
     const window = WINDOWS.find((w) => w.name === name);

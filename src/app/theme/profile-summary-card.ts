@@ -51,6 +51,11 @@ import { LikeButton } from './like-button';
       box-shadow: var(--vd-shadow-card);
       text-align: center;
     }
+    @media (max-width: 359px) {
+      .card {
+        padding-inline: 12px;
+      }
+    }
     .avatar {
       position: absolute;
       top: -8vh;
@@ -75,7 +80,9 @@ import { LikeButton } from './like-button';
     }
     .columns {
       display: grid;
-      grid-template-columns: repeat(3, 1fr);
+      /* The first caption is the longest: its column takes the larger share, so it holds
+         on one line down to a 320-wide phone. */
+      grid-template-columns: minmax(0, 1.7fr) minmax(0, 1.1fr) minmax(0, 1.2fr);
       gap: 4px;
     }
     .columns span {
