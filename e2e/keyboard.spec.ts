@@ -48,10 +48,10 @@ async function tabThrough(page: Page, limit = 60): Promise<Stop[]> {
       (el as HTMLElement).focus();
       const ringed = focused !== blurred;
       const label =
-        (host.getAttribute('aria-label') ??
-          el.getAttribute('aria-label') ??
-          (host.textContent ?? '').trim().slice(0, 30)) ||
-        host.tagName.toLowerCase();
+        (document.hasFocus() ? '' : '(page without focus) ') +
+          (host.getAttribute('aria-label') ??
+            el.getAttribute('aria-label') ??
+            (host.textContent ?? '').trim().slice(0, 30)) || host.tagName.toLowerCase();
       const box = host.getBoundingClientRect();
       const key = `${host.tagName}|${Math.round(box.top)}|${Math.round(box.left)}|${label}`;
       return { outside: false, key, label, ring: ringed, top: box.top } as const;
@@ -68,6 +68,8 @@ test.describe('keyboard', () => {
   for (const screen of SCREENS) {
     test(`${screen.name}: every control is reached with a visible focus ring`, async ({ page }) => {
       await openScreen(page, screen);
+      // A ring drawn by :focus-within or :focus-visible shows only while the page has focus.
+      await page.bringToFront();
       const stops = await tabThrough(page);
       expect(stops.length, 'controls reached').toBeGreaterThan(0);
       expect(

@@ -122,14 +122,16 @@ test.describe('payment', () => {
     page,
   }) => {
     await fillCard(page);
+    // A tap's click comes a moment after the touch ends, so the boxes are read until they settle.
+    const checks = async () => (await formState(page)).checks;
     await page.getByText('Nakit', { exact: true }).tap();
+    await expect.poll(checks).toEqual([true, false, false, false]);
     await page.getByText('Diğer Ödeme Yöntemi', { exact: true }).tap();
-    const state = await formState(page);
-    expect(state.checks).toEqual([true, true, false, false]);
-    expect(state.values).toEqual(FIELDS.map((_, i) => `abc ${i} ğüşİ 🚗`));
+    await expect.poll(checks).toEqual([true, true, false, false]);
+    expect((await formState(page)).values).toEqual(FIELDS.map((_, i) => `abc ${i} ğüşİ 🚗`));
 
     await page.getByText('Nakit', { exact: true }).tap();
-    expect((await formState(page)).checks).toEqual([false, true, false, false]);
+    await expect.poll(checks).toEqual([false, true, false, false]);
   });
 
   test('each alternative stands after its box, and all four boxes line up', async ({ page }) => {
