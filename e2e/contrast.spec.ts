@@ -109,19 +109,26 @@ async function shot(page: Page): Promise<Shot> {
   return { width: info.width, height: info.height, data };
 }
 
-function* pixelsIn(s: Shot, r: Rect): Generator<[Rgb, number]> {
+/** The offsets into a shot's pixels of the device pixels a rectangle covers. */
+function* offsetsIn(s: Shot, r: Rect): Generator<number> {
   const x0 = Math.max(0, Math.round(r.x * SCALE));
   const y0 = Math.max(0, Math.round(r.y * SCALE));
   const x1 = Math.min(s.width, Math.round((r.x + r.width) * SCALE));
   const y1 = Math.min(s.height, Math.round((r.y + r.height) * SCALE));
-  for (let y = y0; y < y1; y++)
-    for (let x = x0; x < x1; x++) {
-      const i = (y * s.width + x) * 3;
-      yield [[s.data[i]!, s.data[i + 1]!, s.data[i + 2]!], i];
-    }
+  for (let y = y0; y < y1; y++) for (let x = x0; x < x1; x++) yield (y * s.width + x) * 3;
 }
 
-const rgbAt = (s: Shot, i: number): Rgb => [s.data[i]!, s.data[i + 1]!, s.data[i + 2]!];
+// A screen has few distinct colours under its texts, so each is weighed once, with its count.
+const keyAt = (s: Shot, i: number): number =>
+  (s.data[i]! << 16) | (s.data[i + 1]! << 8) | s.data[i + 2]!;
+const rgbOf = (key: number): Rgb => [key >> 16, (key >> 8) & 255, key & 255];
+const luminances = new Map<number, number>();
+const luminanceOf = (key: number): number => {
+  let l = luminances.get(key);
+  if (l === undefined) luminances.set(key, (l = luminance(rgbOf(key))));
+  return l;
+};
+const ratio = (a: number, b: number): number => (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
 
 /**
  * Finds what a user sees: each text run's line boxes (wrapped in a span of its own, so that its
@@ -311,18 +318,28 @@ async function hideInk(page: Page): Promise<void> {
 /** The contrast a run keeps over all but the worst 5 % of its ground (stars, a stray edge). */
 function textContrast(run: Run, ground: Shot): { ratio: number; ground: Rgb } {
   const [r, g, b, a] = run.rgba;
-  const found: { ratio: number; ground: Rgb }[] = [];
+  const counts = new Map<number, number>();
+  let total = 0;
   for (const rect of run.rects)
-    for (const [under] of pixelsIn(ground, rect)) {
-      const ink: Rgb = [
-        a * r + (1 - a) * under[0],
-        a * g + (1 - a) * under[1],
-        a * b + (1 - a) * under[2],
-      ];
-      found.push({ ratio: contrast(ink, under), ground: under });
+    for (const i of offsetsIn(ground, rect)) {
+      const key = keyAt(ground, i);
+      counts.set(key, (counts.get(key) ?? 0) + 1);
+      total++;
     }
+  const found = [...counts].map(([key, count]) => {
+    const under = rgbOf(key);
+    const ink: Rgb = [
+      a * r + (1 - a) * under[0],
+      a * g + (1 - a) * under[1],
+      a * b + (1 - a) * under[2],
+    ];
+    return { ratio: contrast(ink, under), ground: under, count };
+  });
   found.sort((m, n) => m.ratio - n.ratio);
-  return found[Math.floor(found.length * 0.05)] ?? { ratio: Infinity, ground: [0, 0, 0] };
+  let seen = 0;
+  const at = Math.floor(total * 0.05);
+  for (const f of found) if ((seen += f.count) > at) return f;
+  return { ratio: Infinity, ground: [0, 0, 0] };
 }
 
 /** How many of a mark's pixels stand 3:1 off the ground they cover, and that ground's median. */
@@ -332,14 +349,19 @@ function markPixels(
   ground: Shot,
 ): { strong: number; total: number; under: Rgb } {
   let strong = 0;
-  const grounds: Rgb[] = [];
-  for (const [pixel, i] of pixelsIn(shown, mark.rect)) {
-    const under = rgbAt(ground, i);
-    grounds.push(under);
-    if (contrast(pixel, under) >= 3) strong++;
+  let total = 0;
+  const counts = new Map<number, number>();
+  for (const i of offsetsIn(shown, mark.rect)) {
+    const under = keyAt(ground, i);
+    counts.set(under, (counts.get(under) ?? 0) + 1);
+    total++;
+    if (ratio(luminanceOf(keyAt(shown, i)), luminanceOf(under)) >= 3) strong++;
   }
-  grounds.sort((a, b) => luminance(a) - luminance(b));
-  return { strong, total: grounds.length, under: grounds[grounds.length >> 1] ?? [0, 0, 0] };
+  const grounds = [...counts].sort((m, n) => luminanceOf(m[0]) - luminanceOf(n[0]));
+  let seen = 0;
+  for (const [key, count] of grounds)
+    if ((seen += count) > total >> 1) return { strong, total, under: rgbOf(key) };
+  return { strong, total, under: [0, 0, 0] };
 }
 
 test.use({ deviceScaleFactor: SCALE });
