@@ -1,6 +1,7 @@
 import { DOCUMENT } from '@angular/common';
 import {
   ChangeDetectionStrategy,
+  ChangeDetectorRef,
   Component,
   DestroyRef,
   inject,
@@ -77,7 +78,13 @@ export class AppMenu {
     void idle().then(next);
   }
 
+  private readonly view = inject(ChangeDetectorRef);
+
   protected drawAll(): void {
+    if (this.drawn() === Infinity) return;
     this.drawn.set(Infinity);
+    // Now, inside the opening notice, rather than at the next scheduled check: on a busy phone
+    // that check can come after the menu's first frames, which would show it filling in.
+    this.view.detectChanges();
   }
 }
