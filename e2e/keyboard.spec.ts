@@ -15,7 +15,7 @@ async function tabThrough(page: Page, limit = 60): Promise<Stop[]> {
   const seen = new Set<string>();
   for (let i = 0; i < limit; i++) {
     await page.keyboard.press('Tab');
-    const stop = await page.evaluate(() => {
+    const stop = await page.evaluate(async () => {
       let el = document.activeElement;
       while (el?.shadowRoot?.activeElement) el = el.shadowRoot.activeElement;
       if (!el || el === document.body) return null;
@@ -42,10 +42,15 @@ async function tabThrough(page: Page, limit = 60): Promise<Stop[]> {
             ].join();
           })
           .join('|');
+      // Each look is read a frame after the change, as a user would see it drawn.
+      const frame = () => new Promise(requestAnimationFrame);
+      await frame();
       const focused = look();
       (el as HTMLElement).blur();
+      await frame();
       const blurred = look();
       (el as HTMLElement).focus();
+      await frame();
       const ringed = focused !== blurred;
       const label =
         (document.hasFocus() ? '' : '(page without focus) ') +

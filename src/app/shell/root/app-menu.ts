@@ -7,6 +7,7 @@ import {
   inject,
   input,
   signal,
+  type OnInit,
 } from '@angular/core';
 import { RouterLink, RouterLinkActive } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -51,7 +52,7 @@ const { icons, images } = AssetCatalogue;
     IonButton,
   ],
 })
-export class AppMenu {
+export class AppMenu implements OnInit {
   readonly pages = input.required<readonly MenuEntry[]>();
 
   protected readonly avatar = images.placeholder;
@@ -80,11 +81,18 @@ export class AppMenu {
 
   private readonly view = inject(ChangeDetectorRef);
 
+  /** Set once the inputs are in: a notice that comes before then is met by the first check. */
+  private checkable = false;
+
+  ngOnInit(): void {
+    this.checkable = true;
+  }
+
   protected drawAll(): void {
     if (this.drawn() === Infinity) return;
     this.drawn.set(Infinity);
     // Now, inside the opening notice, rather than at the next scheduled check: on a busy phone
     // that check can come after the menu's first frames, which would show it filling in.
-    this.view.detectChanges();
+    if (this.checkable) this.view.detectChanges();
   }
 }
