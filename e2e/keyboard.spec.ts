@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures/test';
 import sharp from 'sharp';
+import { MENU_TITLES } from './fixtures/menu';
 import { SCREENS, openScreen } from './fixtures/screens';
 
 interface Stop {
@@ -148,15 +149,7 @@ test.describe('keyboard in the overlay menu', () => {
       labels.push(await page.evaluate(() => (document.activeElement?.textContent ?? '').trim()));
     }
     // Round and round: the six entries and the logout button, in order.
-    const round = [
-      'İndirimler',
-      'Dil Seçeneği',
-      'Favori Listesi',
-      'Ödeme Listesi',
-      'Gizlilik Politikası',
-      'Kullanım Koşulları',
-      'Çıkış Yap',
-    ];
+    const round = [...MENU_TITLES, 'Çıkış Yap'];
     const start = labels.indexOf('İndirimler');
     expect(labels.slice(start, start + 14)).toEqual([...round, ...round]);
     for (let i = 0; i < 9; i++) {

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, expectScreen, test } from './fixtures/test';
-import { menuDefined, openMenu } from './fixtures/menu';
+import { MENU_TITLES, menuDefined, openMenu } from './fixtures/menu';
 
 const MENU_CHUNK = /\/app-menu-[\w-]+\.js$/;
 // The background preload may still be running when the window goes offline; the browser logs its
@@ -66,14 +66,7 @@ test.describe('side menu offline', () => {
     await context.setOffline(true);
     await openMenu(page);
     const menu = page.locator('ion-menu');
-    await expect(menu.locator('ion-item')).toHaveText([
-      'İndirimler',
-      'Dil Seçeneği',
-      'Favori Listesi',
-      'Ödeme Listesi',
-      'Gizlilik Politikası',
-      'Kullanım Koşulları',
-    ]);
+    await expect(menu.locator('ion-item')).toHaveText(MENU_TITLES);
     await expect(menu.getByRole('button', { name: 'Çıkış Yap' })).toBeVisible();
   });
 

@@ -1,15 +1,8 @@
 import type { Page, Route } from '@playwright/test';
-import { menuDefined } from './fixtures/menu';
+import { MENU_TITLES, menuDefined } from './fixtures/menu';
 import { expect, test } from './fixtures/test';
 
-const TITLES = [
-  'İndirimler',
-  'Dil Seçeneği',
-  'Favori Listesi',
-  'Ödeme Listesi',
-  'Gizlilik Politikası',
-  'Kullanım Koşulları',
-];
+const TITLES = MENU_TITLES;
 
 /** What the menu shows in the first frame in which it shows any entry, and once it has opened. */
 function openAndWatch(page: Page) {
