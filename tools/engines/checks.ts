@@ -48,6 +48,16 @@ async function expectScreen(
   if (now.dark !== setting.dark) throw new Error(`the page sees dark = ${now.dark}`);
 }
 
+/** Opens the first screen and waits until its carousel takes input. */
+async function openCarousel(page: EnginePage) {
+  await page.open('/onboarding');
+  await until(
+    'the carousel should be ready',
+    () => page.run(carouselNow),
+    (c) => c.ready,
+  );
+}
+
 async function tap(page: EnginePage, kind: PointerKind, selector: string, text: string) {
   const at = await until(
     `"${text}" (${selector}) should be there to tap`,
@@ -108,12 +118,7 @@ export const checksFor = (setting: Setting): readonly Check[] => [
   {
     name: 'the road of a new user, by taps, and back by an edge swipe',
     run: async (page, setting) => {
-      await page.open('/onboarding');
-      await until(
-        'the carousel should be ready',
-        () => page.run(carouselNow),
-        (c) => c.ready,
-      );
+      await openCarousel(page);
       for (let slide = 1; slide <= 4; slide++) {
         await tap(page, setting.tap, 'app-onboarding ion-button', 'Devam');
         if (slide < 4)
@@ -175,12 +180,7 @@ export const checksFor = (setting: Setting): readonly Check[] => [
   {
     name: 'the carousel follows a swipe',
     run: async (page, setting) => {
-      await page.open('/onboarding');
-      await until(
-        'the carousel should be ready',
-        () => page.run(carouselNow),
-        (c) => c.ready,
-      );
+      await openCarousel(page);
       await page.press(setting.tap, line({ x: 340, y: 420 }, { x: 40, y: 428 }, 15));
       await until(
         'the second slide should show',
