@@ -45,14 +45,33 @@ async function tabThrough(page: Page, limit = 60): Promise<Stop[]> {
           .join('|');
       // Each look is read a frame after the change, as a user would see it drawn.
       const frame = () => new Promise(requestAnimationFrame);
+      const measure = async () => {
+        await frame();
+        const focused = look();
+        // What held the focus when the ringed look was read: named on a stop without a ring.
+        let at = document.activeElement;
+        while (at?.shadowRoot?.activeElement) at = at.shadowRoot.activeElement;
+        const holder = !document.hasFocus()
+          ? 'page without focus'
+          : at === el
+            ? 'focus in place'
+            : `focus on ${at?.tagName.toLowerCase() ?? 'nothing'}`;
+        (el as HTMLElement).blur();
+        await frame();
+        const blurred = look();
+        (el as HTMLElement).focus();
+        return { ringed: focused !== blurred, holder };
+      };
+      // A ring that is there shows in every reading; one reading on a loaded machine has been
+      // seen to come out flat, so a stop counts as ringless only when three readings agree.
+      const readings: string[] = [];
+      let ringed = false;
+      while (!ringed && readings.length < 3) {
+        const reading = await measure();
+        readings.push(reading.holder);
+        ringed = reading.ringed;
+      }
       await frame();
-      const focused = look();
-      (el as HTMLElement).blur();
-      await frame();
-      const blurred = look();
-      (el as HTMLElement).focus();
-      await frame();
-      const ringed = focused !== blurred;
       const label =
         (document.hasFocus() ? '' : '(page without focus) ') +
           (host.getAttribute('aria-label') ??
@@ -60,7 +79,13 @@ async function tabThrough(page: Page, limit = 60): Promise<Stop[]> {
             (host.textContent ?? '').trim().slice(0, 30)) || host.tagName.toLowerCase();
       const box = host.getBoundingClientRect();
       const key = `${host.tagName}|${Math.round(box.top)}|${Math.round(box.left)}|${label}`;
-      return { outside: false, key, label, ring: ringed, top: box.top } as const;
+      return {
+        outside: false,
+        key,
+        label: ringed ? label : `${label} (${readings.join('; ')})`,
+        ring: ringed,
+        top: box.top,
+      } as const;
     });
     if (!stop || stop.outside) break;
     if (seen.has(stop.key)) break;
