@@ -21,3 +21,13 @@ declare module '@ionic/core/components/p-D0YpjgON.js' {
   /** The gesture module, behind the menu's edge swipe. */
   export function createGesture(config: unknown): unknown;
 }
+
+declare module '@ionic/core/components/p-DiqHxuia.js' {
+  /** The page transition of iOS mode. */
+  export { iosTransitionAnimation } from '@ionic/core/components';
+}
+
+declare module '@ionic/core/components/p-DF5FRPZh.js' {
+  /** The kit's set-up, which its index exports as `initialize`. */
+  export { initialize as i } from '@ionic/core/components';
+}

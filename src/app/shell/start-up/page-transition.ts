@@ -1,4 +1,5 @@
-import { iosTransitionAnimation } from '@ionic/core/components';
+// The module itself, not the kit's index, which would bring every controller along.
+import { iosTransitionAnimation } from '@ionic/core/components/p-DiqHxuia.js';
 
 interface KitWindow {
   Ionic?: { config?: { set(key: string, value: unknown): void } };

@@ -5,7 +5,9 @@ import {
   makeEnvironmentProviders,
   provideAppInitializer,
 } from '@angular/core';
-import { initialize, type IonicConfig } from '@ionic/core/components';
+import type { IonicConfig } from '@ionic/core/components';
+// The module itself: the kit's index would bring every controller and transition along.
+import { i as initialize } from '@ionic/core/components/p-DF5FRPZh.js';
 import { logInfo } from '../log';
 import { firstScreenEntered } from './first-screen';
 
