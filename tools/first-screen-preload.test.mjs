@@ -195,6 +195,9 @@ describe('the first-screen preload', () => {
       (file) => stats.outputs[file].entryPoint === FIRST_SCREEN_UNIT,
     );
     assert.equal(listed[0], unit);
+    // With the start-up bundle, the style sheet and the picture, the first screen's files fit
+    // the six connections a browser opens to one host: none waits for another to end.
+    assert.ok(listed.length <= 3, `the first screen waits on ${listed.join(', ')}`);
     const startup = new Set(staticClosure(stats, startupEntries(stats)));
     for (const file of listed) {
       assert.ok(existsSync(join(out, 'browser', file)), file);

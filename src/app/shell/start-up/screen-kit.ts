@@ -8,6 +8,7 @@ import {
 import type { IonicConfig } from '@ionic/core/components';
 // The module itself: the kit's index would bring every controller and transition along.
 import { i as initialize } from '@ionic/core/components/p-DF5FRPZh.js';
+import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { logInfo } from '../log';
 import { firstScreenEntered } from './first-screen';
 
@@ -19,6 +20,10 @@ export function provideScreenKit(config: IonicConfig): EnvironmentProviders {
   return makeEnvironmentProviders([
     provideAppInitializer(() => {
       initialize(config);
+      // Every screen stands in the kit's content element. Defined with the kit, it comes in the
+      // start-up bundle, not in two small shared files that each first screen would wait on,
+      // besides its own, while a phone's browser opens only six connections at once.
+      defineContent();
       const doc = inject(DOCUMENT);
       // Marks the document as started: the host page shows nothing before this.
       doc.documentElement.classList.add('ion-ce');
