@@ -72,29 +72,62 @@ function watchScripts(page: Page): void {
  * Waits until a step is over: no screen unit still on its way, one screen shown in the root
  * content area and no page transition or slide move running. A tap that leads to a screen whose
  * unit is not loaded yet starts its transition only once the unit is in; until then the old
- * screen stands alone and still, and would pass for the end of the step. Gives up quietly, so
- * that the checks after the step say what is wrong, with the seed and the steps that led there.
+ * screen stands alone and still, and would pass for the end of the step. The unit's request
+ * can also reach this process after the first look, or come from the module map without a
+ * request at all, so the end must then hold for a while before it counts (see `holds`). Gives
+ * up quietly, so that the checks after the step say what is wrong, with the seed and the steps
+ * that led there.
  */
 async function settle(page: Page): Promise<string[]> {
-  const inFlight = scriptsInFlight.get(page);
-  if (inFlight) {
-    await expect
-      .poll(() => inFlight.size, { timeout: 8_000 })
-      .toBe(0)
+  for (let round = 0; round < 5; round++) {
+    const inFlight = scriptsInFlight.get(page);
+    if (inFlight) {
+      await expect
+        .poll(() => inFlight.size, { timeout: 8_000 })
+        .toBe(0)
+        .catch(() => undefined);
+      // The router goes on from the loaded unit in a later task; a frame later its move is under way.
+      await nextFrame(page).catch(() => undefined);
+    }
+    await page
+      .waitForFunction(
+        () =>
+          document.querySelectorAll('#main-content > .ion-page:not(.ion-page-hidden)').length === 1,
+        null,
+        { polling: 'raf', timeout: 8_000 },
+      )
+      .then(() => animationsDone(page))
       .catch(() => undefined);
-    // The router goes on from the loaded unit in a later task; a frame later its move is under way.
-    await nextFrame(page).catch(() => undefined);
+    if (await holds(page)) break;
   }
-  await page
-    .waitForFunction(
-      () =>
-        document.querySelectorAll('#main-content > .ion-page:not(.ion-page-hidden)').length === 1,
-      null,
-      { polling: 'raf', timeout: 8_000 },
-    )
-    .then(() => animationsDone(page))
-    .catch(() => undefined);
   return shownScreens(page);
+}
+
+/**
+ * Whether the shown screens and the page's running animations stay as they are for a quarter
+ * of a second, and six frames at least: a reaction still to come (a unit that was on its way,
+ * a transition about to start) shows within it.
+ */
+async function holds(page: Page): Promise<boolean> {
+  return page
+    .evaluate(async () => {
+      const look = () =>
+        [
+          ...Array.from(
+            document.querySelectorAll('#main-content > .ion-page:not(.ion-page-hidden)'),
+            (el) => el.tagName,
+          ),
+          document.getAnimations().filter((a) => a.playState === 'running').length,
+        ].join();
+      const first = look();
+      const end = performance.now() + 250;
+      for (let frames = 0; frames < 6 || performance.now() < end; frames++) {
+        await new Promise(requestAnimationFrame);
+        if (look() !== first) return false;
+      }
+      return true;
+    })
+    .catch(() => false);
 }
 
 /** The carousel's slide in view, as its label says ("3 / 4"), once no move runs. */
