@@ -7,7 +7,8 @@ const MENU_CHUNK = /\/app-menu-[\w-]+\.js$/;
 // refused requests (any script, style sheet or picture but the menu's own), and each of those
 // loads on its first use.
 const PRELOAD_REFUSED = /ERR_INTERNET_DISCONNECTED .*\/(?!app-menu-)[\w.-]+\.(js|css|svg|png)$/;
-const PRELOAD_OR_MENU_REFUSED = /ERR_INTERNET_DISCONNECTED .*\/[\w.-]+\.(js|css)$/;
+// The same, with the menu's own chunk, for the cases that refuse it on purpose.
+const PRELOAD_OR_MENU_REFUSED = /ERR_INTERNET_DISCONNECTED .*\/[\w.-]+\.(js|css|svg|png)$/;
 
 /** Waits until the menu's content is drawn, with its pictures, while it is still hidden. */
 async function menuContentReady(page: Page) {
