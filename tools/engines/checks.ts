@@ -1,6 +1,7 @@
 // What the engine pass checks in each engine and colour scheme.
 import { carouselNow, mapNow, openMenuAtOnce, pressable, screenNow } from './in-page.ts';
 import { line, type EnginePage, type PointerKind } from './page.ts';
+import { MENU_TITLES } from '../../e2e/fixtures/menu.ts';
 
 export interface Check {
   readonly name: string;
@@ -97,15 +98,6 @@ const PATHS: readonly [path: string, tags: string[], text: string][] = [
   ['/payment', ['app-payment'], 'Kredi Kartı'],
 ];
 
-const MENU = [
-  'İndirimler',
-  'Dil Seçeneği',
-  'Favori Listesi',
-  'Ödeme Listesi',
-  'Gizlilik Politikası',
-  'Kullanım Koşulları',
-];
-
 /** The checks for one engine in one colour scheme. */
 export const checksFor = (setting: Setting): readonly Check[] => [
   ...PATHS.map(([path, tags, text]): Check => ({
@@ -195,7 +187,7 @@ export const checksFor = (setting: Setting): readonly Check[] => [
       await page.open('/tabs/tab1');
       const seen = await page.run(openMenuAtOnce);
       const whole = (look: { entries: string[]; logout: boolean }) =>
-        look.entries.join() === MENU.join() && look.logout;
+        look.entries.join() === MENU_TITLES.join() && look.logout;
       if (!whole(seen.first) || !whole(seen.open))
         throw new Error(`the menu showed ${JSON.stringify(seen)}`);
     },
