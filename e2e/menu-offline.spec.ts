@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, expectScreen, test } from './fixtures/test';
 import { MENU_TITLES, menuDefined, openMenu } from './fixtures/menu';
+import { couldNotFetch, kitChunk } from './fixtures/kit';
 
 const MENU_CHUNK = /\/app-menu-[\w-]+\.js$/;
 // The background preload may still be running when the window goes offline; the browser logs its
@@ -109,9 +110,11 @@ test.describe('side menu offline', () => {
 });
 
 // The kit's own modules, fetched when an element first needs them: the gesture module behind
-// the menu's edge swipe, and the keyboard assist that the root element starts.
-const GESTURE_CHUNK = /\/p-D0YpjgON-[\w-]+\.js$/;
-const KEYBOARD_CHUNK = /\/p-D7-vHX0A-[\w-]+\.js$/;
+// the menu's edge swipe, and the keyboard assist and back button handling that the root element
+// starts. Their names are the installed kit's.
+const GESTURE_CHUNK = kitChunk('gestures');
+const KEYBOARD_CHUNK = kitChunk('keyboardAssist');
+const BACK_CHUNK = kitChunk('backButton');
 
 test.describe('a dropped request for one of the kit’s modules', () => {
   // The refused requests are the point of these cases.
@@ -141,13 +144,12 @@ test.describe('a dropped request for one of the kit’s modules', () => {
 
   test('starts the kit’s start-up modules once they come after all', async ({ page, appLog }) => {
     // The back button handling comes first; the root element asks for the others after it.
-    const BACK_CHUNK = /\/p-BXD1texH-[\w-]+\.js$/;
     await page.route(BACK_CHUNK, (route) => route.abort('internetdisconnected'));
     await page.goto('/tabs/tab1');
     await expectScreen(page, 'app-tabs');
     await expect
       .poll(() => appLog)
-      .toContainEqual(expect.stringMatching(/could not fetch .*\/p-BXD1texH-/));
+      .toContainEqual(expect.stringMatching(couldNotFetch(BACK_CHUNK)));
     const started = () =>
       page.evaluate(() => ({
         keyboardAssist: typeof window.visualViewport?.onresize,
@@ -167,7 +169,7 @@ test.describe('a dropped request for one of the kit’s modules', () => {
     await expectScreen(page, 'app-tabs');
     await expect
       .poll(() => appLog)
-      .toContainEqual(expect.stringMatching(/could not fetch .*\/p-D7-vHX0A-/));
+      .toContainEqual(expect.stringMatching(couldNotFetch(KEYBOARD_CHUNK)));
     const assisted = () => page.evaluate(() => typeof window.visualViewport?.onresize);
     expect(await assisted()).toBe('object');
     await page.unroute(KEYBOARD_CHUNK);

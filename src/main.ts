@@ -3,7 +3,7 @@ import { startNativeApp } from './app/shell/native-app/native-app';
 import { AppRoot } from './app/shell/root/app-root';
 import { appConfig } from './app/shell/start-up/app-config';
 import { dismissLaunch, launchFailed } from './app/shell/start-up/first-screen';
-import { yieldToMain } from './app/shell/start-up/yield';
+import { yieldToMain } from './app/shell/base/yield';
 
 dismissLaunch();
 

@@ -240,23 +240,24 @@ describe('the first-screen preload', () => {
     assert.equal(policyOf(html), policy({ scripts: hashes, keyed: /api\.maptiler/.test(html) }));
   });
 
-  // Kit modules that only a change of screen, a gesture or the menu use (their file names are
-  // those of the pinned kit version). Reached through the kit's index, they join start-up.
-  const LATER_KIT_MODULES = {
-    'p-DiqHxuia.js': 'the page transition',
-    'p-ls85vUWB.js': 'the other mode’s page transition',
-    'p-B7NtI9LF.js': 'the animation engine',
-    'p-D0YpjgON.js': 'the gestures',
-    'p-CtMgk_1c.js': 'the menu controller',
-  };
+  // Kit modules that only a change of screen, a gesture or the menu use, as the installed kit
+  // names them (src/app/shell/kit/derive.mjs). Reached through the kit's index, they join
+  // start-up.
+  const { later: LATER_KIT_MODULES } = JSON.parse(
+    readFileSync(new URL('../src/app/shell/kit/kit-parts.json', import.meta.url), 'utf8'),
+  );
   test('the start-up files carry none of what only later work needs', { skip: !built }, () => {
     const stats = JSON.parse(readFileSync(join(out, 'browser-stats.json'), 'utf8'));
+    const kitInput = (file) => `node_modules/@ionic/core/components/${file}.js`;
+    // A name that matches no module of the build would let anything through.
+    for (const [what, file] of Object.entries(LATER_KIT_MODULES))
+      assert.ok(kitInput(file) in stats.inputs, `${what} (${file}) is in no file of the build`);
     const inputs = staticClosure(stats, startupEntries(stats)).flatMap((file) =>
       Object.keys(stats.outputs[file].inputs ?? {}),
     );
     const carried = Object.entries(LATER_KIT_MODULES)
-      .filter(([file]) => inputs.includes(`node_modules/@ionic/core/components/${file}`))
-      .map(([, what]) => what);
+      .filter(([, file]) => inputs.includes(kitInput(file)))
+      .map(([what]) => what);
     assert.deepEqual(carried, []);
   });
 });

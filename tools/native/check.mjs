@@ -174,6 +174,20 @@ check('ios: the app targets the oldest iOS whose web view runs the build', () =>
   assert.match(spm, new RegExp(`platforms: \\[\\.iOS\\(\\.v${oldest}\\)\\]`), 'Package.swift');
 });
 
+// The bridge's JavaScript half (@capacitor/core) and its native halves speak one protocol per
+// minor release: the core moves to a new minor only with both native runtimes.
+check('the core and the native runtimes are of one minor release', () => {
+  const require = createRequire(import.meta.url);
+  const minor = (name) => {
+    const { version } = require(`${name}/package.json`);
+    return version.split('.').slice(0, 2).join('.');
+  };
+  const versions = Object.fromEntries(
+    ['@capacitor/core', '@capacitor/android', '@capacitor/ios'].map((name) => [name, minor(name)]),
+  );
+  assert.equal(new Set(Object.values(versions)).size, 1, JSON.stringify(versions));
+});
+
 for (const platform of ['android', 'ios']) {
   check(`${platform}: sync leaves the committed project as it is (plugins in step)`, () => {
     const after = sources(join(root, platform));

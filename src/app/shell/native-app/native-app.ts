@@ -1,5 +1,5 @@
 import type { Injector } from '@angular/core';
-import { logInfo } from '../log';
+import { logInfo } from '../base/log';
 
 interface CapacitorGlobal {
   isNativePlatform?: () => boolean;

@@ -4,7 +4,7 @@ import { App } from '@capacitor/app';
 import '@capacitor/keyboard';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
-import { logInfo } from '../log';
+import { logInfo } from '../base/log';
 
 // Above the navigator's own handler (0), below the side menu (99) and overlays (100), which
 // close first as they do with the kit's back handling.

@@ -141,7 +141,7 @@ export class HistoryNavigator extends NavController {
     // The kit's stack controller reads `extras.replaceUrl` of the current navigation when it
     // activates a screen, right after this call. Setting it here is safe: by then the router
     // has written the browser entry (before activation) and reads the flag no more for this
-    // navigation. history-navigator.spec.ts pins the versions this was checked against.
+    // navigation. history-navigator.spec.ts holds both.
     const navigation = this.angularRouter.currentNavigation();
     if (navigation && navigation.id === this.forwardId) {
       this.forwardId = undefined;

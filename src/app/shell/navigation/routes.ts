@@ -1,5 +1,5 @@
 import type { RouteTable } from './screen-unit';
-import { pauseBeforeDrawing } from '../start-up/yield';
+import { pauseBeforeDrawing } from '../base/yield';
 
 // Order matters: entries are matched first to last, and there is no catch-all, so a path
 // that matches nothing is refused.

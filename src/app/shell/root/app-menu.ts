@@ -21,7 +21,7 @@ import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
 import { IonNote } from '@ionic/angular/ion-note';
 import { IonRouterLink } from '@ionic/angular/ion-router-link';
 import { AssetCatalogue } from '../../theme/assets';
-import { idle } from '../start-up/yield';
+import { idle } from '../base/yield';
 import type { MenuEntry } from './menu-entry';
 import { wideWindow } from './split';
 

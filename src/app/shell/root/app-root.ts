@@ -3,10 +3,10 @@ import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { AssetCatalogue } from '../../theme/assets';
 import { AppMenu } from './app-menu';
-import { firstScreenEntered } from '../start-up/first-screen';
-import { idle } from '../start-up/yield';
+import { firstScreenEntered } from '../base/first-screen-entered';
+import { idle } from '../base/yield';
 import type { MenuEntry } from './menu-entry';
-import { retryKitModules } from './kit-modules';
+import { retryKitModules } from '../kit/kit-modules';
 import { loadMenuContent, loadMenuElements } from './menu-loading';
 import { SPLIT_QUERY } from './split';
 

@@ -1,45 +1,6 @@
 import type { Type } from '@angular/core';
-import { logInfo } from '../log';
-
-interface Loading<T> {
-  /** Resolves once loaded, however many attempts that takes. */
-  readonly loaded: Promise<T>;
-  /** Resolves once the first attempt has ended, whether it succeeded or not. */
-  readonly tried: Promise<void>;
-}
-
-/**
- * Runs `load` until it succeeds. A failed chunk request (offline, or one dropped) is tried
- * again when the network comes back, on the next touch or click, or when the menu is about to
- * open, so the menu never stays empty or without its edge swipe for good.
- */
-export function untilLoaded<T>(what: string, load: () => Promise<T>): Loading<T> {
-  let attempted!: () => void;
-  const tried = new Promise<void>((resolve) => (attempted = resolve));
-  const loaded = new Promise<T>((resolve) => {
-    const attempt = () => {
-      load()
-        .then(resolve, (error: unknown) => {
-          logInfo(
-            `Loading ${what} failed; trying again on the next touch or when the network is back`,
-            error,
-          );
-          const retry = () => {
-            window.removeEventListener('online', retry);
-            document.removeEventListener('pointerdown', retry, true);
-            document.removeEventListener('ionWillOpen', retry, true);
-            attempt();
-          };
-          window.addEventListener('online', retry);
-          document.addEventListener('pointerdown', retry, true);
-          document.addEventListener('ionWillOpen', retry, true);
-        })
-        .finally(attempted);
-    };
-    attempt();
-  });
-  return { loaded, tried };
-}
+import { type Loading, untilLoaded } from '../base/loading';
+import { loadGestures } from '../kit/kit-parts';
 
 let elements: Loading<void> | undefined;
 let content: Loading<Type<unknown>> | undefined;
@@ -50,7 +11,7 @@ export function loadMenuElements(): Loading<void> {
   // never again if that one request is dropped. Fetched first here, and again until it comes,
   // it is there when the menu asks.
   elements ??= untilLoaded('the menu', () =>
-    import('@ionic/core/components/p-D0YpjgON.js')
+    loadGestures()
       .then(() => import('./menu-elements'))
       .then(() => undefined),
   );

@@ -12,6 +12,7 @@ import {
   Router,
   UrlSerializer,
   provideRouter,
+  withComponentInputBinding,
   withNavigationErrorHandler,
   withDisabledInitialNavigation,
   withPreloading,
@@ -21,12 +22,12 @@ import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { NavController } from '@ionic/angular/nav-controller';
 import { HistoryNavigator } from '../navigation/history-navigator';
 import { provideScreenKit } from './screen-kit';
-import { describeRefusal, logInfo } from '../log';
+import { describeRefusal, logInfo } from '../base/log';
 import { loadMenuElements } from '../root/menu-loading';
 import { wideWindow } from '../root/split';
 import { PreloadAfterFirstScreen } from './preload';
 import { routes } from '../navigation/routes';
-import { yieldToMain } from './yield';
+import { yieldToMain } from '../base/yield';
 import { TolerantUrlSerializer } from '../navigation/url-serializer';
 
 function refuseNavigation(event: NavigationError): void {
@@ -67,6 +68,8 @@ export const appConfig: ApplicationConfig = {
       withRouterConfig({ resolveNavigationPromiseOnError: true }),
       withNavigationErrorHandler(refuseNavigation),
       withPreloading(PreloadAfterFirstScreen),
+      // Route parameters reach a screen's inputs of the same name.
+      withComponentInputBinding(),
       withDisabledInitialNavigation(),
     ),
   ],

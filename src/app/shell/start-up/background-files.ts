@@ -1,5 +1,5 @@
-import { logInfo } from '../log';
-import { idle } from './yield';
+import { logInfo } from '../base/log';
+import { idle } from '../base/yield';
 
 /** The files named in the host page's list `id`; none if it is missing or malformed. */
 function backgroundFiles(id: string): readonly string[] {

@@ -1,6 +1,6 @@
 import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 import { AssetCatalogue } from '../../theme/assets';
-import { yieldToMain } from './yield';
+import { yieldToMain } from '../base/yield';
 
 const { icons, images } = AssetCatalogue;
 

@@ -1,16 +1,16 @@
 import { Injectable } from '@angular/core';
 import type { PreloadingStrategy, Route } from '@angular/router';
 import { Observable, catchError, finalize, from, mergeMap, of } from 'rxjs';
-import { logInfo } from '../log';
-import { firstScreenEntered } from './first-screen';
+import { logInfo } from '../base/log';
+import { installPageTransition } from '../kit/page-transition';
+import { firstScreenEntered } from '../base/first-screen-entered';
 import { backgroundListId } from './host-page.json';
-import { idle } from './yield';
+import { idle } from '../base/yield';
 
 // Without it, the first animated change of screen offline fails in the kit.
 function fetchPageTransition(): Promise<void> {
-  return import('./page-transition').then(
-    ({ installPageTransition }) => installPageTransition(),
-    (error: unknown) => logInfo('Preloading the page transition failed', error),
+  return installPageTransition().catch((error: unknown) =>
+    logInfo('Preloading the page transition failed', error),
   );
 }
 

@@ -6,18 +6,24 @@ import {
   provideAppInitializer,
 } from '@angular/core';
 import type { IonicConfig } from '@ionic/core/components';
-// The module itself: the kit's index would bring every controller and transition along.
-import { i as initialize } from '@ionic/core/components/p-DF5FRPZh.js';
+import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ionic/angular/common';
+import { initialize } from '../kit/kit-parts';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
-import { logInfo } from '../log';
-import { firstScreenEntered } from './first-screen';
+import { logInfo } from '../base/log';
+import { firstScreenEntered } from '../base/first-screen-entered';
 
 /**
- * Starts the screen kit. The kit's own provider also registers its modal and popover
- * controllers, which puts both overlays into the start-up bundle; no screen uses them.
+ * Starts the screen kit: what the kit's own provider (`provideIonicAngular`) gives, its
+ * config, overlay delegate and route-input binding, less its modal and popover controllers,
+ * which would put both overlays (105 kB) into the start-up bundle. A screen that opens one
+ * provides its controller in its own unit (`providers: [ModalController]`), and pays for it
+ * there.
  */
 export function provideScreenKit(config: IonicConfig): EnvironmentProviders {
   return makeEnvironmentProviders([
+    { provide: ConfigToken, useValue: config },
+    AngularDelegate,
+    provideComponentInputBinding(),
     provideAppInitializer(() => {
       initialize(config);
       // Every screen stands in the kit's content element. Defined with the kit, it comes in the
@@ -25,7 +31,7 @@ export function provideScreenKit(config: IonicConfig): EnvironmentProviders {
       // besides its own, while a phone's browser opens only six connections at once.
       defineContent();
       const doc = inject(DOCUMENT);
-      // Marks the document as started: the host page shows nothing before this.
+      // The kit hides its elements until this class marks them as defined.
       doc.documentElement.classList.add('ion-ce');
       clickWhereTouchEventsWentMissing(doc);
       // Edge swipes need a screen to go back from, or the menu, which comes after the first

@@ -1,5 +1,5 @@
-import { logInfo } from '../log';
-import { untilLoaded } from './menu-loading';
+import { logInfo } from '../base/log';
+import { untilLoaded } from '../base/loading';
 
 // The kit fetches some of its modules on its own, when an element first needs them, and never
 // tries again: one dropped request leaves that part of the kit off until reload, and writes

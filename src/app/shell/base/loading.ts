@@ -1,0 +1,41 @@
+import { logInfo } from './log';
+
+export interface Loading<T> {
+  /** Resolves once loaded, however many attempts that takes. */
+  readonly loaded: Promise<T>;
+  /** Resolves once the first attempt has ended, whether it succeeded or not. */
+  readonly tried: Promise<void>;
+}
+
+/**
+ * Runs `load` until it succeeds. A failed chunk request (offline, or one dropped) is tried
+ * again when the network comes back, on the next touch or click, or when the menu is about to
+ * open, so the menu never stays empty or without its edge swipe for good.
+ */
+export function untilLoaded<T>(what: string, load: () => Promise<T>): Loading<T> {
+  let attempted!: () => void;
+  const tried = new Promise<void>((resolve) => (attempted = resolve));
+  const loaded = new Promise<T>((resolve) => {
+    const attempt = () => {
+      load()
+        .then(resolve, (error: unknown) => {
+          logInfo(
+            `Loading ${what} failed; trying again on the next touch or when the network is back`,
+            error,
+          );
+          const retry = () => {
+            window.removeEventListener('online', retry);
+            document.removeEventListener('pointerdown', retry, true);
+            document.removeEventListener('ionWillOpen', retry, true);
+            attempt();
+          };
+          window.addEventListener('online', retry);
+          document.addEventListener('pointerdown', retry, true);
+          document.addEventListener('ionWillOpen', retry, true);
+        })
+        .finally(attempted);
+    };
+    attempt();
+  });
+  return { loaded, tried };
+}

@@ -1,0 +1,304 @@
+// Every reach into the screen kit's private files, derived from the installed kit.
+//
+// The kit ships its code as content-hashed modules (`p-<hash>.js`) behind two indexes: its own
+// (`@ionic/core/components/index.js`) and its Angular binding's shared one
+// (`@ionic/angular/common`). Importing from an index puts every module it names into the
+// start-up bundle, because the core package does not declare itself free of side effects; so the
+// app and the binding import from the modules themselves. The hashes change with every release,
+// so no file of ours spells one: this script reads them from the installed indexes and
+//   1. writes `kit-parts.js` (the app's deep imports; typed by the tracked `kit-parts.d.ts`) and
+//      `kit-parts.json` (the same names, for the tests);
+//   2. points the binding's imports of the two indexes at the modules that hold each name.
+// It runs after every install and before every build or serve, and fails, naming what it
+// misses, when a release no longer has what a reach needs.
+import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { dirname, join, relative, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const here = dirname(fileURLToPath(import.meta.url));
+
+/**
+ * Public names of the kit's index that the app imports from the module holding them. `load`
+ * makes a dynamic import, so that the module comes only when asked for.
+ */
+export const APP_REACHES = [
+  // The kit's set-up, without the controllers and transitions its index brings.
+  { name: 'initialize', index: 'core' },
+  // The platform check, for the root element's restarts.
+  { name: 'isPlatform', index: 'core' },
+  // The page transition, handed to the kit ahead of the first change of screen (offline too).
+  { name: 'iosTransitionAnimation', index: 'core', load: 'loadPageTransition' },
+  // The gesture module behind the menu's edge swipe: fetched, and retried, with the menu.
+  { name: 'createGesture', index: 'core', load: 'loadGestures' },
+];
+
+/**
+ * Modules the kit's root element (`ion-app`) fetches on its own at start-up and never again
+ * when that one request fails; the app fetches them again and starts them (kit-restarts.ts).
+ * Each is found as the module ion-app imports and calls the named function on.
+ */
+export const ROOT_STARTS = {
+  keyboardAssist: 'startKeyboardAssist',
+  focusVisible: 'startFocusVisible',
+  backButton: 'startHardwareBackButton',
+};
+
+/** Kit modules only later work needs, which the start-up files must not carry (tested). */
+export const LATER_MODULES = {
+  'the page transition': 'iosTransitionAnimation',
+  'the other mode’s page transition': 'mdTransitionAnimation',
+  'the animation engine': 'createAnimation',
+  'the gestures': 'createGesture',
+  'the menu controller': 'menuController',
+};
+
+class KitMismatch extends Error {
+  constructor(message) {
+    super(`The installed screen kit no longer matches: ${message}`);
+  }
+}
+
+/** The names a module exports: name → { from: module path or null (its own), local }. */
+function exportsOf(source) {
+  const names = new Map();
+  const stars = [];
+  for (const [, list, from] of source.matchAll(
+    /export\s*\{([^}]*)\}\s*(?:from\s*["']([^"']+)["'])?/g,
+  )) {
+    for (const spec of list
+      .split(',')
+      .map((s) => s.trim())
+      .filter(Boolean)) {
+      const [local, exported = local] = spec.split(/\s+as\s+/);
+      names.set(exported, { from: from ?? null, local });
+    }
+  }
+  for (const [, name] of source.matchAll(
+    /export\s+(?:class|function\*?|const|let|var|async\s+function)\s+([\w$]+)/g,
+  ))
+    names.set(name, { from: null, local: name });
+  for (const [, from] of source.matchAll(/export\s*\*\s*from\s*["']([^"']+)["']/g))
+    stars.push(from);
+  return { names, stars };
+}
+
+function moduleFile(fromFile, specifier) {
+  const base = resolve(dirname(fromFile), specifier);
+  for (const file of [base, `${base}.js`, join(base, 'index.js')])
+    if (existsSync(file) && statSync(file).isFile()) return file;
+  throw new KitMismatch(
+    `${relative(process.cwd(), fromFile)} names ${specifier}, which is missing`,
+  );
+}
+
+/** Where an index's export `name` lives: the module file and the name it has there. */
+function holderOf(indexFile, name, seen = new Set()) {
+  if (seen.has(indexFile)) return undefined;
+  seen.add(indexFile);
+  const { names, stars } = exportsOf(readFileSync(indexFile, 'utf8'));
+  const entry = names.get(name);
+  if (entry) {
+    return entry.from
+      ? { file: moduleFile(indexFile, entry.from), local: entry.local }
+      : { file: indexFile, local: entry.local };
+  }
+  for (const star of stars) {
+    const found = holderOf(moduleFile(indexFile, star), name, seen);
+    if (found) return found;
+  }
+  return undefined;
+}
+
+function mustHold(indexFile, name) {
+  const found = holderOf(indexFile, name);
+  if (!found) throw new KitMismatch(`${name} is not exported by ${indexFile}`);
+  return found;
+}
+
+/** The module that `ion-app` imports and calls `fn` on. */
+function startedModule(componentsDir, fn) {
+  const app = readFileSync(join(componentsDir, 'ion-app.js'), 'utf8');
+  const calls = [...app.matchAll(/import\(\s*["'](\.\/[^"']+)["']\s*\)/g)];
+  for (const [i, call] of calls.entries()) {
+    // What the import's own continuation calls, up to the next import.
+    const then = app.slice(call.index, calls[i + 1]?.index ?? app.length);
+    const path = join(componentsDir, call[1]);
+    if (then.includes(`.${fn}(`) && readFileSync(path, 'utf8').includes(fn)) return path;
+  }
+  throw new KitMismatch(`ion-app no longer starts ${fn} from a module of its own`);
+}
+
+const stem = (file) => file.replace(/^.*\//, '').replace(/\.js$/, '');
+
+/** Everything the reaches need, read from the installed kit and its binding. */
+export function deriveKitParts(coreDir, angularDir) {
+  const componentsDir = join(coreDir, 'components');
+  const indexes = {
+    core: join(componentsDir, 'index.js'),
+    common: join(angularDir, 'dist', 'common', 'index.js'),
+  };
+  const version = JSON.parse(readFileSync(join(coreDir, 'package.json'), 'utf8')).version;
+  const app = APP_REACHES.map((reach) => {
+    const { file, local } = mustHold(indexes[reach.index], reach.name);
+    return { ...reach, file, local };
+  });
+  const started = Object.fromEntries(
+    Object.entries(ROOT_STARTS).map(([key, fn]) => [key, startedModule(componentsDir, fn)]),
+  );
+  const later = Object.fromEntries(
+    Object.entries(LATER_MODULES).map(([what, name]) => [
+      what,
+      stem(mustHold(indexes.core, name).file),
+    ]),
+  );
+  return { version, app, started, later };
+}
+
+/** The app's module of deep imports, written at `outFile`. */
+export function appModule(parts) {
+  // The package's own names: a relative path into node_modules would give the dev server a
+  // second copy of the module beside the one it bundles for the package.
+  const path = (file) => kit(stem(file));
+  const statics = new Map();
+  const lines = [];
+  for (const reach of parts.app) {
+    if (reach.load) {
+      const pick = reach.name === 'createGesture' ? '' : `.then((m) => m.${reach.local})`;
+      lines.push(`export const ${reach.load} = () => import('${path(reach.file)}')${pick};`);
+    } else {
+      const names = statics.get(reach.file) ?? [];
+      names.push(reach.local === reach.name ? reach.name : `${reach.local} as ${reach.name}`);
+      statics.set(reach.file, names);
+    }
+  }
+  const exports = [...statics].map(
+    ([file, names]) => `export { ${names.join(', ')} } from '${path(file)}';`,
+  );
+  for (const [key, file] of Object.entries(parts.started)) {
+    const name = `load${key[0].toUpperCase()}${key.slice(1)}`;
+    lines.push(`export const ${name} = () => import('${path(file)}');`);
+  }
+  const files = { gestures: stem(parts.app.find((r) => r.load === 'loadGestures').file) };
+  for (const [key, file] of Object.entries(parts.started)) files[key] = stem(file);
+  return [
+    `// Written by derive.mjs from @ionic/core ${parts.version}; do not edit. Types: kit-parts.d.ts.`,
+    ...exports,
+    ...lines,
+    `export const KIT_FILES = ${JSON.stringify(files)};`,
+    '',
+  ].join('\n');
+}
+
+const kit = (file) => `@ionic/core/components/${file}.js`;
+
+const MARK = '// derive.mjs: ';
+
+/** `holder` as the binding's own files name a module: relative, without the extension. */
+function relativeModule(file, holder) {
+  const path = relative(dirname(file), holder).replace(/\.js$/, '');
+  return path.startsWith('.') ? path : `./${path}`;
+}
+
+/**
+ * Rewrites one file of the binding: each import of an index becomes imports of the modules that
+ * hold its names. The original line stays above, commented, so a later run (a new kit under the
+ * same binding) starts again from it.
+ */
+export function rewriteImports(file, source, indexes) {
+  const restored = source.replace(new RegExp(`^${MARK}(.*)\\n.*\\n`, 'gm'), '$1\n');
+  let changed = false;
+  const out = restored.replace(
+    /^import\s*\{([^}]*)\}\s*from\s*'([^']+)';$/gm,
+    (line, list, specifier) => {
+      const index = indexes[specifier];
+      if (!index) return line;
+      const byModule = new Map();
+      for (const spec of list
+        .split(',')
+        .map((s) => s.trim())
+        .filter(Boolean)) {
+        const [name, bound = name] = spec.split(/\s+as\s+/);
+        const { file: holder, local } = mustHold(index, name);
+        const path = specifier.startsWith('@ionic/core')
+          ? kit(stem(holder))
+          : relativeModule(file, holder);
+        byModule.set(path, [
+          ...(byModule.get(path) ?? []),
+          local === bound ? local : `${local} as ${bound}`,
+        ]);
+      }
+      changed = true;
+      const imports = [...byModule].map(
+        ([path, names]) => `import { ${names.join(', ')} } from '${path}';`,
+      );
+      return `${MARK}${line.replace(/\s+/g, ' ')}\n${imports.join(' ')}`;
+    },
+  );
+  return { source: out, changed };
+}
+
+/** The binding's files and the indexes to point away from, in each. */
+function bindingTargets(angularDir, coreDir) {
+  const coreIndex = join(coreDir, 'components', 'index.js');
+  const commonIndex = join(angularDir, 'dist', 'common', 'index.js');
+  const walk = (dir) =>
+    readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
+      entry.isDirectory()
+        ? walk(join(dir, entry.name))
+        : entry.name.endsWith('.js')
+          ? [join(dir, entry.name)]
+          : [],
+    );
+  return [
+    ...walk(join(angularDir, 'dist', 'common')).map((file) => ({
+      file,
+      indexes: { '@ionic/core/components': coreIndex },
+    })),
+    ...walk(join(angularDir, 'dist', 'standalone'))
+      // The package's root re-exports everything by design; the app never imports it.
+      .filter((file) => file !== join(angularDir, 'dist', 'standalone', 'index.js'))
+      .map((file) => ({
+        file,
+        indexes: { '@ionic/core/components': coreIndex, '@ionic/angular/common': commonIndex },
+      })),
+  ];
+}
+
+/** Rewrites the binding; returns how many files changed. */
+export function rewriteBinding(angularDir, coreDir) {
+  let count = 0;
+  for (const { file, indexes } of bindingTargets(angularDir, coreDir)) {
+    const source = readFileSync(file, 'utf8');
+    const { source: out, changed } = rewriteImports(file, source, indexes);
+    if (changed) count++;
+    if (out !== source) writeFileSync(file, out);
+  }
+  if (count === 0) throw new KitMismatch('no file of @ionic/angular imports an index any more');
+  return count;
+}
+
+function main() {
+  const require = createRequire(import.meta.url);
+  const coreDir = dirname(require.resolve('@ionic/core/package.json'));
+  const angularDir = dirname(require.resolve('@ionic/angular/package.json'));
+  const parts = deriveKitParts(coreDir, angularDir);
+  const outFile = join(here, 'kit-parts.js');
+  writeFileSync(outFile, appModule(parts));
+  const names = { version: parts.version, later: parts.later, files: { ...parts.started } };
+  for (const key of Object.keys(names.files)) names.files[key] = stem(names.files[key]);
+  writeFileSync(join(here, 'kit-parts.json'), `${JSON.stringify(names, null, 2)}\n`);
+  const files = rewriteBinding(angularDir, coreDir);
+  console.log(
+    `Screen kit ${parts.version}: app parts written, ${files} binding files pointed at the kit's modules`,
+  );
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  try {
+    main();
+  } catch (error) {
+    console.error(error instanceof Error ? error.message : error);
+    process.exitCode = 1;
+  }
+}

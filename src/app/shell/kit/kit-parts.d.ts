@@ -1,0 +1,33 @@
+// The kit's parts that the app takes from the modules holding them, not from the kit's index,
+// which would bring every controller and transition into start-up. The module beside this file
+// is written by derive.mjs from the installed kit (after every install, before every build);
+// these are its types, from the kit's public declarations where it has them.
+import type { iosTransitionAnimation } from '@ionic/core/components';
+
+export { initialize, isPlatform } from '@ionic/core/components';
+
+/** The page transition of iOS mode, with the animation engine it runs on. */
+export declare function loadPageTransition(): Promise<typeof iosTransitionAnimation>;
+
+/** The gesture module, behind the menu's edge swipe (the menu takes it from there). */
+export declare function loadGestures(): Promise<unknown>;
+
+// The modules the kit's root element starts at start-up (they have no public types).
+
+/** The keyboard assist. */
+export declare function loadKeyboardAssist(): Promise<{ startKeyboardAssist(win: Window): void }>;
+
+/** The keyboard focus marking (`.ion-focused`). */
+export declare function loadFocusVisible(): Promise<{ startFocusVisible(): unknown }>;
+
+/** The hardware back button handling, which the root element starts or blocks. */
+export declare function loadBackButton(): Promise<{
+  startHardwareBackButton(): void;
+  blockHardwareBackButton(): void;
+  shouldUseCloseWatcher(): boolean;
+}>;
+
+/** The source file of each module above (without `.js`); the build names a chunk after it. */
+export declare const KIT_FILES: Readonly<
+  Record<'gestures' | 'keyboardAssist' | 'focusVisible' | 'backButton', string>
+>;
