@@ -50,7 +50,7 @@ export function headerPolicy(pagePolicy) {
 }
 
 /**
- * The dev server's header (angular.json serve headers; tools/csp.test.mjs checks the copy).
+ * The dev server's header (angular.json serve headers; tools/first-screen-preload.test.mjs checks the copy).
  * Its page has no inline script, and its live-reload socket is same-origin, which 'self'
  * allows. The one relaxation: both tile hosts are allowed, since one static header serves
  * `npm start` with and without a key.

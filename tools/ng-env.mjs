@@ -10,6 +10,7 @@ import { join } from 'node:path';
 import ng from '@angular/cli';
 import { addPolicy } from './csp.mjs';
 import { addFirstScreenPreload } from './first-screen-preload.mjs';
+import { writeKitParts } from '../src/app/shell/kit/derive.mjs';
 
 const [command, ...rest] = process.argv.slice(2);
 const key = process.env.MAP_ACCESS_KEY ?? '';
@@ -26,6 +27,8 @@ const production = command === 'build' && !development;
 const stats = production && !rest.includes('--stats-json') ? ['--stats-json'] : [];
 const args = [command, '--define', `MAP_ACCESS_KEY=${JSON.stringify(key)}`, ...stats, ...rest];
 
+// Install writes them too; again here, so a build never runs on parts of another kit release.
+writeKitParts();
 const code = await ng({ cliArgs: args });
 if (code === 0 && production) {
   const out = outputPath();

@@ -1,4 +1,4 @@
-import type { ScreenUnit } from '../../shell/navigation/screen-unit';
+import type { ScreenUnit } from '../../shell/base/screen-unit';
 import { CommentsPage } from './comments-page';
 
 export const CommentsPageModule: ScreenUnit = [{ path: '', component: CommentsPage }];

@@ -1,4 +1,4 @@
-import type { ScreenUnit } from '../../shell/navigation/screen-unit';
+import type { ScreenUnit } from '../../shell/base/screen-unit';
 import { InboxPage } from './inbox-page';
 
 export const InboxPageModule: ScreenUnit = [{ path: '', component: InboxPage }];

@@ -1,4 +1,4 @@
-import type { ScreenUnit } from '../../shell/navigation/screen-unit';
+import type { ScreenUnit } from '../../shell/base/screen-unit';
 import { LocationPage } from './location-page';
 
 export const LocationPageModule: ScreenUnit = [{ path: '', component: LocationPage }];

@@ -1,4 +1,4 @@
-import type { ScreenUnit } from '../../shell/navigation/screen-unit';
+import type { ScreenUnit } from '../../shell/base/screen-unit';
 import { LoginPage } from './login-page';
 
 export const LoginPageModule: ScreenUnit = [{ path: '', component: LoginPage }];

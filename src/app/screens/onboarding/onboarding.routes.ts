@@ -1,4 +1,4 @@
-import type { ScreenUnit } from '../../shell/navigation/screen-unit';
+import type { ScreenUnit } from '../../shell/base/screen-unit';
 import { OnboardingPage } from './onboarding-page';
 
 export const OnboardingPageModule: ScreenUnit = [{ path: '', component: OnboardingPage }];

@@ -1,4 +1,4 @@
-import type { ScreenUnit } from '../../shell/navigation/screen-unit';
+import type { ScreenUnit } from '../../shell/base/screen-unit';
 import { PasswordPage } from './password-page';
 
 export const PasswordPageModule: ScreenUnit = [{ path: '', component: PasswordPage }];

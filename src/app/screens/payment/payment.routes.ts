@@ -1,4 +1,4 @@
-import type { ScreenUnit } from '../../shell/navigation/screen-unit';
+import type { ScreenUnit } from '../../shell/base/screen-unit';
 import { PaymentPage } from './payment-page';
 
 export const PaymentPageModule: ScreenUnit = [{ path: '', component: PaymentPage }];

@@ -1,4 +1,4 @@
-import type { ScreenUnit } from '../../shell/navigation/screen-unit';
+import type { ScreenUnit } from '../../shell/base/screen-unit';
 import { Tab4Page } from './tab4-page';
 
 export const Tab4PageModule: ScreenUnit = [{ path: '', component: Tab4Page }];

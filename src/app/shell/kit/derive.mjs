@@ -155,6 +155,13 @@ export function deriveKitParts(coreDir, angularDir) {
   return { version, app, started, later };
 }
 
+/** The source file of each module the app fetches itself, by what it is. */
+function kitFiles(parts) {
+  const files = { gestures: stem(parts.app.find((reach) => reach.load === 'loadGestures').file) };
+  for (const [key, file] of Object.entries(parts.started)) files[key] = stem(file);
+  return files;
+}
+
 /** The app's module of deep imports, written at `outFile`. */
 export function appModule(parts) {
   // The package's own names: a relative path into node_modules would give the dev server a
@@ -179,8 +186,7 @@ export function appModule(parts) {
     const name = `load${key[0].toUpperCase()}${key.slice(1)}`;
     lines.push(`export const ${name} = () => import('${path(file)}');`);
   }
-  const files = { gestures: stem(parts.app.find((r) => r.load === 'loadGestures').file) };
-  for (const [key, file] of Object.entries(parts.started)) files[key] = stem(file);
+  const files = kitFiles(parts);
   return [
     `// Written by derive.mjs from @ionic/core ${parts.version}; do not edit. Types: kit-parts.d.ts.`,
     ...exports,
@@ -278,15 +284,15 @@ export function rewriteBinding(angularDir, coreDir) {
   return count;
 }
 
-function main() {
+/** Derives the parts, writes the app's module and rewrites the binding. */
+export function writeKitParts() {
   const require = createRequire(import.meta.url);
   const coreDir = dirname(require.resolve('@ionic/core/package.json'));
   const angularDir = dirname(require.resolve('@ionic/angular/package.json'));
   const parts = deriveKitParts(coreDir, angularDir);
   const outFile = join(here, 'kit-parts.js');
   writeFileSync(outFile, appModule(parts));
-  const names = { version: parts.version, later: parts.later, files: { ...parts.started } };
-  for (const key of Object.keys(names.files)) names.files[key] = stem(names.files[key]);
+  const names = { version: parts.version, later: parts.later, files: kitFiles(parts) };
   writeFileSync(join(here, 'kit-parts.json'), `${JSON.stringify(names, null, 2)}\n`);
   const files = rewriteBinding(angularDir, coreDir);
   console.log(
@@ -296,7 +302,7 @@ function main() {
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   try {
-    main();
+    writeKitParts();
   } catch (error) {
     console.error(error instanceof Error ? error.message : error);
     process.exitCode = 1;

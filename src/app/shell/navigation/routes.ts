@@ -1,4 +1,4 @@
-import type { RouteTable } from './screen-unit';
+import type { RouteTable } from '../base/screen-unit';
 import { pauseBeforeDrawing } from '../base/yield';
 
 // Order matters: entries are matched first to last, and there is no catch-all, so a path

@@ -1,4 +1,4 @@
-import type { ScreenUnit } from '../navigation/screen-unit';
+import type { ScreenUnit } from '../base/screen-unit';
 import { TabsPage } from './tabs-page';
 
 export const TabsPageModule: ScreenUnit = [
