@@ -3,11 +3,9 @@ import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { AssetCatalogue } from '../../theme/assets';
 import { AppMenu } from './app-menu';
-import { firstScreenEntered } from '../base/first-screen-entered';
-import { idle } from '../base/yield';
 import type { MenuEntry } from './menu-entry';
 import { retryKitModules } from '../kit/kit-modules';
-import { loadMenuContent, loadMenuElements } from './menu-loading';
+import { loadMenuContent, loadMenuElements, menuContentArrived } from './menu-loading';
 import { SPLIT_QUERY } from './split';
 
 const { icons } = AssetCatalogue;
@@ -38,29 +36,16 @@ export class AppRoot {
   protected readonly menuContentLoaded = signal(false);
 
   constructor() {
+    void menuContentArrived.then(() => this.menuContentLoaded.set(true));
     // A wide window shows the menu beside the content at once. On a phone it is hidden until
-    // asked for, so its elements and its content come in the first quiet moment after the
-    // first screen has been entered: its edge swipe works from then on, and its content is
-    // there even if the menu is first opened offline.
+    // asked for, and start-up brings it after the first screen (after-first-screen.ts), unless
+    // the window grows wide before then.
     const wide = matchMedia(SPLIT_QUERY);
     const load = () => {
-      // One after the other, each in its own quiet moment on a phone, so neither makes a
-      // long task beside the first screen.
-      void loadMenuElements()
-        .loaded.then(() => (wide.matches ? undefined : idle()))
-        .then(() => loadMenuContent().loaded)
-        .then(() => this.menuContentLoaded.set(true));
+      wide.removeEventListener('change', load);
+      void loadMenuElements().loaded.then(() => loadMenuContent());
     };
     if (wide.matches) load();
-    else {
-      const now = () => {
-        wide.removeEventListener('change', now);
-        load();
-      };
-      wide.addEventListener('change', now);
-      void firstScreenEntered()
-        .then(() => idle())
-        .then(now);
-    }
+    else wide.addEventListener('change', load);
   }
 }

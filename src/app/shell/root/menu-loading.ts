@@ -18,8 +18,13 @@ export function loadMenuElements(): Loading<void> {
   return elements;
 }
 
+let contentArrived!: () => void;
+/** Resolves once the menu's content has come, whoever asked for it. */
+export const menuContentArrived = new Promise<void>((resolve) => (contentArrived = resolve));
+
 /** Fetches the menu's content (once), so that it shows even when first opened offline. */
 export function loadMenuContent(): Loading<Type<unknown>> {
   content ??= untilLoaded('the menu content', () => import('./app-menu').then((m) => m.AppMenu));
+  void content.loaded.then(contentArrived);
   return content;
 }

@@ -26,6 +26,7 @@ import { describeRefusal, logInfo } from '../base/log';
 import { loadMenuElements } from '../root/menu-loading';
 import { wideWindow } from '../root/split';
 import { PreloadAfterFirstScreen } from './preload';
+import { afterFirstScreen } from './after-first-screen';
 import { routes } from '../navigation/routes';
 import { yieldToMain } from '../base/yield';
 import { TolerantUrlSerializer } from '../navigation/url-serializer';
@@ -56,7 +57,11 @@ export const appConfig: ApplicationConfig = {
       multi: true,
       useFactory: () => {
         const router = inject(Router);
-        return () => void yieldToMain().then(() => router.initialNavigation());
+        return () => {
+          void yieldToMain().then(() => router.initialNavigation());
+          // What comes once the first screen is in, in its order.
+          void afterFirstScreen();
+        };
       },
     },
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },

@@ -1,6 +1,4 @@
 import { logInfo } from '../base/log';
-import { idle } from '../base/yield';
-
 /** The files named in the host page's list `id`; none if it is missing or malformed. */
 function backgroundFiles(id: string): readonly string[] {
   const text = document.getElementById(id)?.textContent;
@@ -56,17 +54,7 @@ function fetchOne(file: string): Promise<void> {
   });
 }
 
-/**
- * Fetches the files the host page lists under `id`, then, in a later quiet moment, the pictures
- * the preloaded screens draw first: offline, a first visit to them then shows its icons, marker
- * and cards.
- */
-export async function fetchInBackground(id: string): Promise<void> {
-  await fetchAhead(backgroundFiles(id));
-  // Where the browser cannot say when it is quiet, half a second lets the page's own work in.
-  await idle(500);
-  await import('./pictures-ahead').then(
-    ({ fetchPicturesAhead }) => fetchPicturesAhead(),
-    (error: unknown) => logInfo('Preloading the pictures failed', error),
-  );
+/** Fetches the files the host page lists under `id`. */
+export function fetchInBackground(id: string): Promise<void> {
+  return fetchAhead(backgroundFiles(id));
 }

@@ -2,30 +2,10 @@ import { Injectable } from '@angular/core';
 import type { PreloadingStrategy, Route } from '@angular/router';
 import { Observable, catchError, finalize, from, mergeMap, of } from 'rxjs';
 import { logInfo } from '../base/log';
-import { installPageTransition } from '../kit/page-transition';
-import { firstScreenEntered } from '../base/first-screen-entered';
+import { afterFirstScreen } from './after-first-screen';
 import { backgroundListId } from './host-page.json';
-import { idle } from '../base/yield';
 
-// Without it, the first animated change of screen offline fails in the kit.
-function fetchPageTransition(): Promise<void> {
-  return installPageTransition().catch((error: unknown) =>
-    logInfo('Preloading the page transition failed', error),
-  );
-}
-
-// The build's list of the files the app may load after start-up, written into the host page after
-// a production build; none under the dev server.
 const LIST_ID = backgroundListId;
-
-// Fetched, with the list and the pictures, once the first screen is up: none of it is needed
-// before.
-function fetchListed(): Promise<void> {
-  return import('./background-files').then(
-    ({ fetchInBackground }) => fetchInBackground(LIST_ID),
-    (error: unknown) => logInfo('Preloading the other units failed', error),
-  );
-}
 
 /**
  * Fetches the other screens' units in the background once the first screen is up, with the
@@ -46,12 +26,9 @@ export class PreloadAfterFirstScreen implements PreloadingStrategy {
 
   preload(route: Route, load: () => Observable<unknown>): Observable<unknown> {
     // The router asks only after a navigation succeeded, so a screen is on its way in by then.
-    this.ready ??= firstScreenEntered()
-      // The entered screen's own late work (its pictures, the menu's parts) goes first; where
-      // the browser cannot say when it is quiet, half a second gives that work its turn.
-      .then(() => idle(500))
-      .then(fetchPageTransition)
-      .then(() => (this.listed ? fetchListed() : undefined));
+    // Start-up's later steps (after-first-screen.ts) fetch the listed files; the router waits
+    // for them, and then loads only where nothing is listed.
+    this.ready ??= afterFirstScreen();
     this.pending += 1;
     return from(this.ready).pipe(
       mergeMap(() => (this.listed ? of(null) : load())),

@@ -9,8 +9,6 @@ import type { IonicConfig } from '@ionic/core/components';
 import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ionic/angular/common';
 import { initialize } from '../kit/kit-parts';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
-import { logInfo } from '../base/log';
-import { firstScreenEntered } from '../base/first-screen-entered';
 
 /**
  * Starts the screen kit: what the kit's own provider (`provideIonicAngular`) gives, its
@@ -34,14 +32,6 @@ export function provideScreenKit(config: IonicConfig): EnvironmentProviders {
       // The kit hides its elements until this class marks them as defined.
       doc.documentElement.classList.add('ion-ce');
       clickWhereTouchEventsWentMissing(doc);
-      // Edge swipes need a screen to go back from, or the menu, which comes after the first
-      // screen too; so their guards come then, and the first screen carries none of their code.
-      void firstScreenEntered()
-        .then(() => import('./edge-swipe'))
-        .then(
-          (edge) => edge.guardEdgeSwipes(doc),
-          (error: unknown) => logInfo('Loading the edge-swipe guards failed', error),
-        );
     }),
   ]);
 }
