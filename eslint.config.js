@@ -8,7 +8,7 @@ const prettier = require('eslint-config-prettier');
 module.exports = defineConfig([
   { ignores: ['dist/', '.angular/', 'node_modules/', 'test-results/', 'playwright-report/'] },
   // Written from the installed kit on install (src/app/shell/kit/derive.mjs).
-  { ignores: ['src/app/shell/kit/kit-parts.js'] },
+  { ignores: ['src/app/shell/kit/kit-*.js'] },
   // The native projects: made by the Capacitor CLI, with copies of the build inside.
   { ignores: ['android/', 'ios/'] },
   {

@@ -19,29 +19,32 @@ import { fileURLToPath } from 'node:url';
 const here = dirname(fileURLToPath(import.meta.url));
 
 /**
- * Public names of the kit's index that the app imports from the module holding them. `load`
- * makes a dynamic import, so that the module comes only when asked for.
+ * Public names of the kit's index that the app imports from the module holding them, each
+ * re-exported from the app module named: `kit-parts` comes with start-up, the others are
+ * imported when needed (so that the dev server, too, sees each as a static import).
  */
 export const APP_REACHES = [
   // The kit's set-up, without the controllers and transitions its index brings.
-  { name: 'initialize', index: 'core' },
+  { name: 'initialize', module: 'kit-parts' },
   // The platform check, for the root element's restarts.
-  { name: 'isPlatform', index: 'core' },
+  { name: 'isPlatform', module: 'kit-parts' },
   // The page transition, handed to the kit ahead of the first change of screen (offline too).
-  { name: 'iosTransitionAnimation', index: 'core', load: 'loadPageTransition' },
-  // The gesture module behind the menu's edge swipe: fetched, and retried, with the menu.
-  { name: 'createGesture', index: 'core', load: 'loadGestures' },
+  { name: 'iosTransitionAnimation', module: 'kit-transition' },
+  // The gesture module behind the menu's edge swipe, fetched, and retried, before the menu
+  // asks for it. A loader: only the same address puts it where the menu's own import finds it.
+  { name: 'createGesture', module: 'kit-parts', load: 'loadGestures' },
 ];
 
 /**
  * Modules the kit's root element (`ion-app`) fetches on its own at start-up and never again
  * when that one request fails; the app fetches them again and starts them (kit-restarts.ts).
- * Each is found as the module ion-app imports and calls the named function on.
+ * Each is found as the module that ion-app imports and calls the first
+ * name on; all the names must be its exports.
  */
 export const ROOT_STARTS = {
-  keyboardAssist: 'startKeyboardAssist',
-  focusVisible: 'startFocusVisible',
-  backButton: 'startHardwareBackButton',
+  keyboardAssist: ['startKeyboardAssist'],
+  focusVisible: ['startFocusVisible'],
+  backButton: ['startHardwareBackButton', 'blockHardwareBackButton', 'shouldUseCloseWatcher'],
 };
 
 /** Kit modules only later work needs, which the start-up files must not carry (tested). */
@@ -131,69 +134,73 @@ function startedModule(componentsDir, fn) {
 
 const stem = (file) => file.replace(/^.*\//, '').replace(/\.js$/, '');
 
-/** Everything the reaches need, read from the installed kit and its binding. */
-export function deriveKitParts(coreDir, angularDir) {
+/** Everything the reaches need, read from the installed kit. */
+export function deriveKitParts(coreDir) {
   const componentsDir = join(coreDir, 'components');
-  const indexes = {
-    core: join(componentsDir, 'index.js'),
-    common: join(angularDir, 'dist', 'common', 'index.js'),
-  };
+  const index = join(componentsDir, 'index.js');
   const version = JSON.parse(readFileSync(join(coreDir, 'package.json'), 'utf8')).version;
   const app = APP_REACHES.map((reach) => {
-    const { file, local } = mustHold(indexes[reach.index], reach.name);
+    const { file, local } = mustHold(index, reach.name);
     return { ...reach, file, local };
   });
   const started = Object.fromEntries(
-    Object.entries(ROOT_STARTS).map(([key, fn]) => [key, startedModule(componentsDir, fn)]),
+    Object.entries(ROOT_STARTS).map(([key, [fn, ...more]]) => {
+      const file = startedModule(componentsDir, fn);
+      const { names } = exportsOf(readFileSync(file, 'utf8'));
+      for (const name of [fn, ...more])
+        if (!names.has(name)) throw new KitMismatch(`${name} is not exported by ${file}`);
+      return [key, file];
+    }),
   );
   const later = Object.fromEntries(
-    Object.entries(LATER_MODULES).map(([what, name]) => [
-      what,
-      stem(mustHold(indexes.core, name).file),
-    ]),
+    Object.entries(LATER_MODULES).map(([what, name]) => [what, stem(mustHold(index, name).file)]),
   );
   return { version, app, started, later };
 }
 
 /** The source file of each module the app fetches itself, by what it is. */
 function kitFiles(parts) {
-  const files = { gestures: stem(parts.app.find((reach) => reach.load === 'loadGestures').file) };
+  const files = { gestures: stem(parts.app.find((reach) => reach.name === 'createGesture').file) };
   for (const [key, file] of Object.entries(parts.started)) files[key] = stem(file);
   return files;
 }
 
-/** The app's module of deep imports, written at `outFile`. */
-export function appModule(parts) {
+/** The app's modules of deep imports: file name → text. */
+export function appModules(parts) {
   // The package's own names: a relative path into node_modules would give the dev server a
   // second copy of the module beside the one it bundles for the package.
   const path = (file) => kit(stem(file));
-  const statics = new Map();
-  const lines = [];
+  const modules = {};
+  const add = (module, file, names) => {
+    const lines = (modules[`${module}.js`] ??= new Map());
+    lines.set(file, [...(lines.get(file) ?? []), ...names]);
+  };
+  const loaders = [];
   for (const reach of parts.app) {
-    if (reach.load) {
-      const pick = reach.name === 'createGesture' ? '' : `.then((m) => m.${reach.local})`;
-      lines.push(`export const ${reach.load} = () => import('${path(reach.file)}')${pick};`);
-    } else {
-      const names = statics.get(reach.file) ?? [];
-      names.push(reach.local === reach.name ? reach.name : `${reach.local} as ${reach.name}`);
-      statics.set(reach.file, names);
-    }
+    if (reach.load)
+      loaders.push(`export const ${reach.load} = () => import('${path(reach.file)}');`);
+    else
+      add(reach.module, reach.file, [
+        reach.local === reach.name ? reach.name : `${reach.local} as ${reach.name}`,
+      ]);
   }
-  const exports = [...statics].map(
-    ([file, names]) => `export { ${names.join(', ')} } from '${path(file)}';`,
-  );
-  for (const [key, file] of Object.entries(parts.started)) {
-    const name = `load${key[0].toUpperCase()}${key.slice(1)}`;
-    lines.push(`export const ${name} = () => import('${path(file)}');`);
+  // The same addresses as the root element's own imports, so that the module map has them.
+  for (const [key, file] of Object.entries(parts.started))
+    loaders.push(
+      `export const load${key[0].toUpperCase()}${key.slice(1)} = () => import('${path(file)}');`,
+    );
+  const texts = {};
+  for (const [name, lines] of Object.entries(modules)) {
+    texts[name] = [
+      `// Written by derive.mjs from @ionic/core ${parts.version}; do not edit. Types: ${name.replace(/\.js$/, '.d.ts')}.`,
+      ...[...lines].map(([file, names]) => `export { ${names.join(', ')} } from '${path(file)}';`),
+      ...(name === 'kit-parts.js'
+        ? [...loaders, `export const KIT_FILES = ${JSON.stringify(kitFiles(parts))};`]
+        : []),
+      '',
+    ].join('\n');
   }
-  const files = kitFiles(parts);
-  return [
-    `// Written by derive.mjs from @ionic/core ${parts.version}; do not edit. Types: kit-parts.d.ts.`,
-    ...exports,
-    ...lines,
-    `export const KIT_FILES = ${JSON.stringify(files)};`,
-    '',
-  ].join('\n');
+  return texts;
 }
 
 const kit = (file) => `@ionic/core/components/${file}.js`;
@@ -289,9 +296,9 @@ export function writeKitParts() {
   const require = createRequire(import.meta.url);
   const coreDir = dirname(require.resolve('@ionic/core/package.json'));
   const angularDir = dirname(require.resolve('@ionic/angular/package.json'));
-  const parts = deriveKitParts(coreDir, angularDir);
-  const outFile = join(here, 'kit-parts.js');
-  writeFileSync(outFile, appModule(parts));
+  const parts = deriveKitParts(coreDir);
+  for (const [name, text] of Object.entries(appModules(parts)))
+    writeFileSync(join(here, name), text);
   const names = { version: parts.version, later: parts.later, files: kitFiles(parts) };
   writeFileSync(join(here, 'kit-parts.json'), `${JSON.stringify(names, null, 2)}\n`);
   const files = rewriteBinding(angularDir, coreDir);

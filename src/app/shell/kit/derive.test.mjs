@@ -3,7 +3,7 @@ import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { describe, test } from 'node:test';
-import { appModule, deriveKitParts, rewriteBinding } from './derive.mjs';
+import { appModules, deriveKitParts, rewriteBinding } from './derive.mjs';
 
 // A kit of two releases in miniature: the same public names behind other hashed files.
 function miniKit(hash) {
@@ -24,7 +24,10 @@ function miniKit(hash) {
   for (const n of [1, 2, 3, 4, 5, 6, 7]) write(`${core}/p-${hash}${n}.js`, 'export{};');
   write(`${core}/p-${hash}8.js`, 'export const startKeyboardAssist=()=>{};');
   write(`${core}/p-${hash}9.js`, 'export const startFocusVisible=()=>{};');
-  write(`${core}/p-${hash}0.js`, 'export const startHardwareBackButton=()=>{};');
+  write(
+    `${core}/p-${hash}0.js`,
+    'const a=()=>{},b=()=>{},c=()=>!1;export{a as startHardwareBackButton,b as blockHardwareBackButton,c as shouldUseCloseWatcher};',
+  );
   write(
     `${core}/ion-app.js`,
     `const t=await import("./p-${hash}0.js");t.startHardwareBackButton();` +
@@ -52,19 +55,20 @@ function miniKit(hash) {
 describe('the kit parts', () => {
   test('are read from the installed kit: files and the names they have there', () => {
     const kit = miniKit('AAAA');
-    const parts = deriveKitParts(kit.core, kit.angular);
-    const module = appModule(parts);
+    const parts = deriveKitParts(kit.core);
+    const modules = appModules(parts);
+    const module = Object.values(modules).join('\n');
     assert.match(
       module,
       /export \{ i as initialize, a as isPlatform \} from '@ionic\/core\/components\/p-AAAA1\.js';/,
     );
     assert.match(
       module,
-      /loadPageTransition = \(\) => import\('@ionic\/core\/components\/p-AAAA2\.js'\)\.then\(\(m\) => m\.iosTransitionAnimation\)/,
+      /export \{ iosTransitionAnimation \} from '@ionic\/core\/components\/p-AAAA2\.js';/,
     );
     assert.match(
       module,
-      /loadKeyboardAssist = \(\) => import\('@ionic\/core\/components\/p-AAAA8\.js'\)/,
+      /loadKeyboardAssist = \(\) => import\('@ionic\/core\/components\/p-AAAA8\.js'\);/,
     );
     assert.match(module, /"backButton":"p-AAAA0"/);
     assert.equal(parts.later['the menu controller'], 'p-AAAA6');
@@ -125,6 +129,6 @@ describe('the kit parts', () => {
     test(`fail, naming it, on ${what}`, () => {
       const kit = miniKit('AAAA');
       breakIt(kit);
-      assert.throws(() => deriveKitParts(kit.core, kit.angular), message);
+      assert.throws(() => deriveKitParts(kit.core), message);
     });
 });

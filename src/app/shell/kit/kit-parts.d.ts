@@ -1,16 +1,18 @@
-// The kit's parts that the app takes from the modules holding them, not from the kit's index,
-// which would bring every controller and transition into start-up. The module beside this file
-// is written by derive.mjs from the installed kit (after every install, before every build);
-// these are its types, from the kit's public declarations where it has them.
-import type { iosTransitionAnimation } from '@ionic/core/components';
+// The screen kit's parts that the app takes from the modules holding them, not from the kit's
+// index, which would bring every controller and transition into start-up. The modules beside
+// these types (kit-*.js) are written by derive.mjs from the installed kit, after every install
+// and before every build; the types come from the kit's public declarations.
 
 export { initialize, isPlatform } from '@ionic/core/components';
 
-/** The page transition of iOS mode, with the animation engine it runs on. */
-export declare function loadPageTransition(): Promise<typeof iosTransitionAnimation>;
-
 /** The gesture module, behind the menu's edge swipe (the menu takes it from there). */
 export declare function loadGestures(): Promise<unknown>;
+
+/** The source file of each module the app fetches itself (without `.js`); the build names a
+ * chunk after it. */
+export declare const KIT_FILES: Readonly<
+  Record<'gestures' | 'keyboardAssist' | 'focusVisible' | 'backButton', string>
+>;
 
 // The modules the kit's root element starts at start-up (they have no public types).
 
@@ -26,8 +28,3 @@ export declare function loadBackButton(): Promise<{
   blockHardwareBackButton(): void;
   shouldUseCloseWatcher(): boolean;
 }>;
-
-/** The source file of each module above (without `.js`); the build names a chunk after it. */
-export declare const KIT_FILES: Readonly<
-  Record<'gestures' | 'keyboardAssist' | 'focusVisible' | 'backButton', string>
->;

@@ -1,5 +1,3 @@
-import { loadPageTransition } from './kit-parts';
-
 interface KitWindow {
   Ionic?: { config?: { set(key: string, value: unknown): void } };
 }
@@ -10,7 +8,7 @@ interface KitWindow {
  * it is there offline too.
  */
 export function installPageTransition(): Promise<void> {
-  return loadPageTransition().then((transition) =>
-    (window as KitWindow).Ionic?.config?.set('navAnimation', transition),
+  return import('./kit-transition').then(({ iosTransitionAnimation }) =>
+    (window as KitWindow).Ionic?.config?.set('navAnimation', iosTransitionAnimation),
   );
 }
