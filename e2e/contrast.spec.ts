@@ -56,7 +56,7 @@ interface Mark {
  */
 const FIXED: readonly { name: string; test: (text: Rgb, ground: Rgb) => boolean }[] = [
   {
-    name: `the light primary orange ${LIGHT_PRIMARY} as text (links, the selected chip, the fixed "Daha fazla")`,
+    name: `the light primary orange ${LIGHT_PRIMARY.toUpperCase()} as text (links, the selected chip, the fixed "Daha fazla")`,
     test: (text) => near(text, rgbValues(LIGHT_PRIMARY)),
   },
   {
