@@ -59,7 +59,7 @@ export default defineConfig({
       name: 'wide-font',
       testMatch: /geometry\.spec\.ts$/,
       // The phone, the smallest phone and the phone on its side, and twice the text size.
-      grep: /geometry in every window (phone|small|landscape-insets) |twice the size/,
+      grep: /every screen in every window (phone|small|landscape-insets) |twice the size/,
       use: {
         launchOptions: {
           executablePath,

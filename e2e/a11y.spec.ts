@@ -1,6 +1,8 @@
+import type { Page } from '@playwright/test';
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test } from './fixtures/test';
-import { SCREENS, openScreen } from './fixtures/screens';
+import { SCREENS, openScreen, settle } from './fixtures/screens';
+import { runChecks } from './fixtures/steps';
 
 /**
  * Findings we accept, by rule and element (matched on its selector and markup), each for a reason outside our hands. Everything
@@ -47,28 +49,40 @@ const EXEMPT: readonly { rule: string; element: RegExp; reason: string }[] = [
   },
 ];
 
+/** Axe's findings on the open page, without the accepted ones. */
+async function violations(page: Page) {
+  const results = await new AxeBuilder({ page }).disableRules(['meta-viewport']).analyze();
+  return results.violations
+    .map((violation) => ({
+      rule: violation.id,
+      nodes: violation.nodes
+        .map((node) => `${node.target.join(' ')} ${node.html}`)
+        .filter(
+          (target) =>
+            !EXEMPT.some((exempt) => exempt.rule === violation.id && exempt.element.test(target)),
+        ),
+    }))
+    .filter((violation) => violation.nodes.length > 0);
+}
+
+// One load of each screen, looked at in the light scheme and then the dark one (the schemes are
+// the style sheets' alone, so the page switches as a phone's setting does).
 test.describe('accessibility', () => {
-  for (const scheme of ['light', 'dark'] as const) {
-    for (const screen of SCREENS) {
-      test(`${screen.name} has no violations (${scheme})`, async ({ page }) => {
-        await page.emulateMedia({ colorScheme: scheme });
-        await openScreen(page, screen);
-        const results = await new AxeBuilder({ page }).disableRules(['meta-viewport']).analyze();
-        const violations = results.violations
-          .map((violation) => ({
-            rule: violation.id,
-            nodes: violation.nodes
-              .map((node) => `${node.target.join(' ')} ${node.html}`)
-              .filter(
-                (target) =>
-                  !EXEMPT.some(
-                    (exempt) => exempt.rule === violation.id && exempt.element.test(target),
-                  ),
-              ),
-          }))
-          .filter((violation) => violation.nodes.length > 0);
-        expect(violations).toEqual([]);
-      });
-    }
+  for (const screen of SCREENS) {
+    test(`${screen.name} has no violations (light, then dark)`, async ({ page }) => {
+      await page.emulateMedia({ colorScheme: 'light' });
+      await openScreen(page, screen);
+      await runChecks([
+        ['light', async () => expect(await violations(page)).toEqual([])],
+        [
+          'dark',
+          async () => {
+            await page.emulateMedia({ colorScheme: 'dark' });
+            await settle(page);
+            expect(await violations(page)).toEqual([]);
+          },
+        ],
+      ]);
+    });
   }
 });

@@ -1,4 +1,5 @@
 import { expect, expectScreen, test } from './fixtures/test';
+import { PRIMARY } from './fixtures/palette';
 import { outlast } from './fixtures/wait';
 
 test.describe('customer reviews', () => {
@@ -94,7 +95,7 @@ test.describe('customer reviews', () => {
       };
     });
     expect(colours).toEqual({
-      badge: 'rgb(66, 140, 255)',
+      badge: PRIMARY.dark,
       badgeText: 'rgb(255, 255, 255)',
       card: 'rgb(255, 255, 255)',
       cardText: 'rgb(28, 28, 30)',

@@ -1,7 +1,9 @@
 import type { Page } from '@playwright/test';
 import sharp from 'sharp';
 import { expect, test } from './fixtures/test';
-import { SCREENS, openScreen, openWindow, type WindowCase } from './fixtures/screens';
+import { rgbValues, themePalette } from './fixtures/palette';
+import { SCREENS, openScreen, openWindow, settle, type WindowCase } from './fixtures/screens';
+import { runChecks } from './fixtures/steps';
 
 // Contrast of every text and every icon a user sees on every screen, in both schemes, measured
 // on the screen as drawn: the ground is what lies under the text or icon once the text and the
@@ -21,6 +23,8 @@ const WINDOWS: readonly WindowCase[] = [
   { name: '844×390', viewport: { width: 844, height: 390 } },
 ];
 const SCALE = 2;
+const LIGHT_PRIMARY = themePalette.light.primary.base;
+const DARK_PRIMARY = themePalette.dark.primary.base;
 
 type Rgb = readonly [number, number, number];
 
@@ -52,17 +56,18 @@ interface Mark {
  */
 const FIXED: readonly { name: string; test: (text: Rgb, ground: Rgb) => boolean }[] = [
   {
-    name: 'the light primary orange #FA7F35 as text (links, the selected chip, the fixed "Daha fazla")',
-    test: (text) => near(text, [250, 127, 53]),
+    name: `the light primary orange ${LIGHT_PRIMARY.toUpperCase()} as text (links, the selected chip, the fixed "Daha fazla")`,
+    test: (text) => near(text, rgbValues(LIGHT_PRIMARY)),
   },
   {
     name: 'white on a primary fill (solid buttons and their icons, the like buttons, the selected chip, badges, the category pill)',
     test: (text, ground) =>
-      near(text, [255, 255, 255]) && (near(ground, [250, 127, 53]) || near(ground, [66, 140, 255])),
+      near(text, [255, 255, 255]) &&
+      (near(ground, rgbValues(LIGHT_PRIMARY)) || near(ground, rgbValues(DARK_PRIMARY))),
   },
   {
-    name: 'the dark primary #428cff as text on a light ground (the amount on its pale badge)',
-    test: (text, ground) => near(text, [66, 140, 255]) && luminance(ground) > 0.6,
+    name: `the dark primary ${DARK_PRIMARY} as text on a light ground (the amount on its pale badge)`,
+    test: (text, ground) => near(text, rgbValues(DARK_PRIMARY)) && luminance(ground) > 0.6,
   },
   {
     name: 'the sign-in switch: #969696 on #F2F2F3',
@@ -293,6 +298,7 @@ function collect(page: Page): Promise<{ runs: Run[]; marks: Mark[] }> {
 async function hideInk(page: Page): Promise<void> {
   await page.evaluate(async () => {
     const style = document.createElement('style');
+    style.id = 'contrast-hidden-ink';
     style.textContent = `
       [data-contrast] { color: transparent !important; text-shadow: none !important;
         -webkit-text-fill-color: transparent !important; text-decoration-color: transparent !important; }
@@ -307,8 +313,38 @@ async function hideInk(page: Page): Promise<void> {
           el.tagName === 'ION-ICON' ||
           (el instanceof HTMLImageElement && el.alt) ||
           el.hasAttribute('data-contrast-box')
-        )
-          (el as HTMLElement).style.setProperty('visibility', 'hidden', 'important');
+        ) {
+          const { style } = el as HTMLElement;
+          // What showInk() puts back.
+          el.setAttribute(
+            'data-contrast-visibility',
+            `${style.getPropertyValue('visibility')}|${style.getPropertyPriority('visibility')}`,
+          );
+          style.setProperty('visibility', 'hidden', 'important');
+        }
+      });
+    await new Promise(requestAnimationFrame);
+    await new Promise(requestAnimationFrame);
+  });
+}
+
+/** Undoes collect() and hideInk(): each text out of its span, the ink shown as before. */
+async function showInk(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    document.getElementById('contrast-hidden-ink')?.remove();
+    const roots: (Document | ShadowRoot)[] = [document];
+    for (const root of roots)
+      root.querySelectorAll('*').forEach((el) => {
+        if (el.shadowRoot) roots.push(el.shadowRoot);
+        if (el.hasAttribute('data-contrast')) el.replaceWith(...el.childNodes);
+        el.removeAttribute('data-contrast-box');
+        const hidden = el.getAttribute('data-contrast-visibility');
+        if (hidden === null) return;
+        const [value = '', priority = ''] = hidden.split('|');
+        const { style } = el as HTMLElement;
+        if (value) style.setProperty('visibility', value, priority);
+        else style.removeProperty('visibility');
+        el.removeAttribute('data-contrast-visibility');
       });
     await new Promise(requestAnimationFrame);
     await new Promise(requestAnimationFrame);
@@ -366,51 +402,69 @@ function markPixels(
 
 test.use({ deviceScaleFactor: SCALE });
 
-for (const scheme of ['light', 'dark'] as const) {
-  test.describe(`contrast in ${scheme} mode`, () => {
-    for (const window of WINDOWS) {
-      for (const screen of SCREENS) {
-        test(`${screen.name} at ${window.name}`, async ({ page }) => {
-          await page.emulateMedia({ colorScheme: scheme, reducedMotion: 'reduce' });
-          await openWindow(page, window);
-          await openScreen(page, screen);
-          const { runs, marks } = await collect(page);
-          const shown = await shot(page);
-          await hideInk(page);
-          const ground = await shot(page);
+/** Every text and icon of the open screen against what lies under it, as the page now draws it. */
+async function checkContrast(page: Page, scheme: 'light' | 'dark') {
+  const { runs, marks } = await collect(page);
+  const shown = await shot(page);
+  await hideInk(page);
+  const ground = await shot(page);
+  await showInk(page);
 
-          const faults: string[] = [];
-          const excused = new Set<string>();
-          for (const run of runs) {
-            const { ratio, ground: under } = textContrast(run, ground);
-            const needed = run.large ? 3 : 4.5;
-            if (ratio >= needed) continue;
-            const ink = run.rgba.slice(0, 3) as unknown as Rgb;
-            const fixed = FIXED.find((f) => f.test(ink, under));
-            if (fixed) {
-              excused.add(`${run.what}: ${fixed.name}`);
-              continue;
-            }
-            faults.push(
-              `${run.what}: rgb(${ink.map(Math.round)}) on rgb(${under.map(Math.round)}) is ${ratio.toFixed(2)}:1, needs ${needed}:1`,
-            );
-          }
-          for (const mark of marks) {
-            const { strong, total, under } = markPixels(mark, shown, ground);
-            if (strong >= Math.max(8, total * 0.02)) continue;
-            const fixed = FIXED.find((f) => f.test(mark.rgb, under));
-            if (fixed) {
-              excused.add(`${mark.what}: ${fixed.name}`);
-              continue;
-            }
-            faults.push(`${mark.what}: ${strong} of ${total} pixels stand 3:1 off the ground`);
-          }
-          for (const description of excused)
-            test.info().annotations.push({ type: 'fixed colour', description });
-          expect(runs.length, 'texts found').toBeGreaterThan(0);
-          expect(faults).toEqual([]);
-        });
-      }
+  const faults: string[] = [];
+  const excused = new Set<string>();
+  for (const run of runs) {
+    const { ratio, ground: under } = textContrast(run, ground);
+    const needed = run.large ? 3 : 4.5;
+    if (ratio >= needed) continue;
+    const ink = run.rgba.slice(0, 3) as unknown as Rgb;
+    const fixed = FIXED.find((f) => f.test(ink, under));
+    if (fixed) {
+      excused.add(`${run.what}: ${fixed.name}`);
+      continue;
     }
-  });
+    faults.push(
+      `${run.what}: rgb(${ink.map(Math.round)}) on rgb(${under.map(Math.round)}) is ${ratio.toFixed(2)}:1, needs ${needed}:1`,
+    );
+  }
+  for (const mark of marks) {
+    const { strong, total, under } = markPixels(mark, shown, ground);
+    if (strong >= Math.max(8, total * 0.02)) continue;
+    const fixed = FIXED.find((f) => f.test(mark.rgb, under));
+    if (fixed) {
+      excused.add(`${mark.what}: ${fixed.name}`);
+      continue;
+    }
+    faults.push(`${mark.what}: ${strong} of ${total} pixels stand 3:1 off the ground`);
+  }
+  for (const description of excused)
+    test
+      .info()
+      .annotations.push({ type: 'fixed colour', description: `${scheme}: ${description}` });
+  expect(runs.length, 'texts found').toBeGreaterThan(0);
+  expect(faults).toEqual([]);
 }
+
+// One load of each screen in each window: the light scheme first, then the dark one on the same
+// page (the schemes are the style sheets' alone, so the page switches as a phone's setting does).
+test.describe('contrast in light and dark mode', () => {
+  for (const window of WINDOWS) {
+    for (const screen of SCREENS) {
+      test(`${screen.name} at ${window.name}`, async ({ page }) => {
+        await page.emulateMedia({ colorScheme: 'light', reducedMotion: 'reduce' });
+        await openWindow(page, window);
+        await openScreen(page, screen);
+        await runChecks([
+          ['light mode', () => checkContrast(page, 'light')],
+          [
+            'dark mode',
+            async () => {
+              await page.emulateMedia({ colorScheme: 'dark', reducedMotion: 'reduce' });
+              await settle(page);
+              await checkContrast(page, 'dark');
+            },
+          ],
+        ]);
+      });
+    }
+  }
+});

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { test, expect, expectScreen } from './fixtures/test';
 import { SCREENS, openScreen } from './fixtures/screens';
 import { menuDefined } from './fixtures/menu';
+import { TILE_ORIGINS } from './fixtures/tiles/hosts';
 import { START_UP_MS } from './fixtures/wait';
 
 declare global {
@@ -34,7 +35,7 @@ test.describe('the content security policy', () => {
       .locator('meta[http-equiv="Content-Security-Policy"]')
       .getAttribute('content');
     expect(meta).toMatch(/^default-src 'none'; script-src 'self'( 'sha256-[\w+/]+=*')+;/);
-    expect(meta).toContain("img-src 'self' data: https://tile.openstreetmap.org;");
+    expect(meta).toContain(`img-src 'self' data: ${TILE_ORIGINS.free};`);
     expect(meta).toContain("object-src 'none'");
     // The header adds what a meta tag cannot carry: no other origin may frame the app.
     expect(response!.headers()['content-security-policy']).toBe(`${meta}; frame-ancestors 'none'`);

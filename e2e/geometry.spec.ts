@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures/test';
 import { nextFrame } from './fixtures/gestures';
+import { seenBoxes } from './fixtures/seen';
+import { runChecks, type Check } from './fixtures/steps';
 import {
   SCREENS,
   WINDOWS,
@@ -99,61 +101,6 @@ const CASES: readonly GeometryCase[] = [
 interface Seen {
   readonly what: string;
   readonly box: Rect;
-}
-
-/**
- * Everything a user sees and can touch on the shown screen: each text run's line boxes and each
- * control, where it is on top at its centre. Things inside a sideways-scrolling row are left
- * out: the row runs from glass to glass on purpose.
- */
-function seen(page: Page): Promise<Seen[]> {
-  return page.evaluate(() => {
-    const onTop = (element: Element, x: number, y: number) => {
-      if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) return false;
-      let hit: Element | null = document.elementFromPoint(x, y);
-      while (hit?.shadowRoot) {
-        const inner: Element | null = hit.shadowRoot.elementFromPoint(x, y);
-        if (!inner || inner === hit) break;
-        hit = inner;
-      }
-      for (let at: Node | null = hit; at; at = at.parentNode ?? (at as ShadowRoot).host ?? null)
-        if (at === element) return true;
-      for (let at: Node | null = element; at; at = at.parentNode ?? (at as ShadowRoot).host ?? null)
-        if (at === hit) return true;
-      return false;
-    };
-    const sideways = (element: Element) => {
-      for (let up = element.parentElement; up; up = up.parentElement)
-        if (/(auto|scroll)/.test(getComputedStyle(up).overflowX)) return true;
-      return false;
-    };
-    const shown = (element: Element) =>
-      element.checkVisibility({ opacityProperty: true, visibilityProperty: true }) &&
-      !element.closest('.ion-page-hidden, .leaflet-container') &&
-      !sideways(element);
-    const found: { what: string; box: DOMRectReadOnly }[] = [];
-    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      const parent = node.parentElement;
-      if (!parent || !node.textContent?.trim() || !shown(parent)) continue;
-      const range = document.createRange();
-      range.selectNodeContents(node);
-      for (const r of range.getClientRects())
-        if (r.width >= 1 && onTop(parent, r.x + r.width / 2, r.y + r.height / 2))
-          found.push({ what: node.textContent.trim(), box: r });
-    }
-    const controls = 'button, input, ion-button, ion-tab-button, ion-segment-button, ion-checkbox';
-    for (const element of document.querySelectorAll(controls)) {
-      if (!shown(element)) continue;
-      const r = element.getBoundingClientRect();
-      if (r.width >= 1 && onTop(element, r.x + r.width / 2, r.y + r.height / 2))
-        found.push({ what: `${element.localName} ${element.textContent?.trim() ?? ''}`, box: r });
-    }
-    return found.map(({ what, box }) => ({
-      what,
-      box: { x: box.x, y: box.y, width: box.width, height: box.height },
-    }));
-  });
 }
 
 const overlaps = (a: Rect, b: Rect) =>
@@ -283,28 +230,142 @@ async function checkGeometry(page: Page, window: WindowCase, c: GeometryCase) {
     expect(whole, 'whole rows').toBeGreaterThanOrEqual(Math.min(atLeast, 6));
   }
 
-  // Texts and controls stay inside the window and the side insets.
-  const outside = (await seen(page)).filter(
-    ({ box }) => box.x < left - 0.5 || box.x + box.width > right + 0.5,
+  // Texts and controls stay inside the window and the side insets. Things inside a
+  // sideways-scrolling row are left out: the row runs from glass to glass on purpose.
+  const { texts, controls } = await seenBoxes(page, {
+    controls: 'button, input, ion-button, ion-tab-button, ion-segment-button, ion-checkbox',
+    leaveOut: '.ion-page-hidden, .leaflet-container',
+    skipSidewaysRows: true,
+  });
+  const outside = [...texts, ...controls].filter(
+    (b) => b.x < left - 0.5 || b.x + b.width > right + 0.5,
   );
   expect(
-    outside.map((s) => `${s.what} (${Math.round(s.box.x)}–${Math.round(s.box.x + s.box.width)})`),
+    outside.map((b) => `${b.what} (${Math.round(b.x)}–${Math.round(b.x + b.width)})`),
     'outside the side insets',
   ).toEqual([]);
 }
 
-test.describe('geometry in every window', () => {
+const overlapsBy2 = (a: Rect, b: Rect) =>
+  Math.min(a.x + a.width, b.x + b.width) - Math.max(a.x, b.x) > 2 &&
+  Math.min(a.y + a.height, b.y + b.height) - Math.max(a.y, b.y) > 2;
+
+const LOOK_CONTROLS =
+  'button, input, a[href], ion-button, ion-tab-button, ion-segment-button, ion-checkbox, ion-back-button, ion-item';
+
+/**
+ * On a notched phone: nothing lies in the insets and no two texts overlap, at rest and scrolled
+ * to the end (where the last blocks stand clear of the bottom inset too). Leaves it scrolled.
+ */
+async function checkInsets(page: Page, notch: WindowCase) {
+  const { top, bottom } = notch.insets!;
+  const floor = notch.viewport.height - bottom;
+  const atRest = await seenBoxes(page, { controls: LOOK_CONTROLS });
+  await page.evaluate(async () => {
+    for (const content of document.querySelectorAll('ion-content')) {
+      if (content.closest('.ion-page-hidden')) continue;
+      await (content as HTMLIonContentElement).scrollToBottom(0);
+    }
+  });
+  await page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+  );
+  const atEnd = await seenBoxes(page, { controls: LOOK_CONTROLS });
+
+  const all = [...atRest.texts, ...atRest.controls];
+  expect(
+    all.filter((b) => b.y < top).map((b) => b.what),
+    'in the top inset',
+  ).toEqual([]);
+  const last = [...atEnd.texts, ...atEnd.controls];
+  expect(
+    last.filter((b) => b.y + b.height > floor && b.y < notch.viewport.height).map((b) => b.what),
+    'in the bottom inset',
+  ).toEqual([]);
+
+  const collisions: string[] = [];
+  for (const texts of [atRest.texts, atEnd.texts])
+    texts.forEach((a, i) =>
+      texts.slice(i + 1).forEach((b) => {
+        if (overlapsBy2(a, b)) collisions.push(`"${a.what}" × "${b.what}"`);
+      }),
+    );
+  expect(collisions).toEqual([]);
+}
+
+/** In a window far wider than the readable column: no stretched control, no cropped picture. */
+async function checkWideWindow(page: Page) {
+  // The readable column, and a little for rounding.
+  const column = 600;
+  const found = await page.evaluate(() => {
+    const shown = (element: Element) =>
+      element.checkVisibility({ opacityProperty: true, visibilityProperty: true }) &&
+      !element.closest('ion-menu');
+    const wide = [...document.querySelectorAll('input, button, ion-button, ion-segment')]
+      .filter(shown)
+      .map((element) => ({
+        what: `${element.localName} ${element.textContent?.trim() ?? ''}`,
+        width: element.getBoundingClientRect().width,
+      }));
+    const pictures = [...document.querySelectorAll('img')]
+      .filter((img) => shown(img) && img.naturalWidth > 0 && img.getBoundingClientRect().width > 0)
+      .map((img) => {
+        const r = img.getBoundingClientRect();
+        const fit = getComputedStyle(img).objectFit;
+        const natural = img.naturalWidth / img.naturalHeight;
+        const drawn = r.width / r.height;
+        // The share of the picture's width and height that stays in view.
+        const shownPart =
+          fit === 'cover'
+            ? Math.min(natural / drawn, drawn / natural)
+            : fit === 'contain'
+              ? 1
+              : NaN;
+        return {
+          what: img.getAttribute('src') ?? '',
+          fit,
+          shownPart,
+          distortion: fit === 'fill' ? Math.abs(drawn / natural - 1) : 0,
+        };
+      });
+    return { wide, pictures };
+  });
+  expect(
+    found.wide.filter((c) => c.width > column).map((c) => c.what),
+    'wider than the column',
+  ).toEqual([]);
+  for (const picture of found.pictures) {
+    if (picture.fit === 'fill') expect(picture.distortion, picture.what).toBeLessThan(0.02);
+    else expect(picture.shownPart, picture.what).toBeGreaterThanOrEqual(0.8);
+  }
+}
+
+// One load of each screen in each window, with every check of that window run on it.
+test.describe('every screen in every window', () => {
   for (const window of WINDOWS) {
     test.describe(window.name, () => {
-      for (const c of CASES) {
-        test(`${c.screen}: controls in reach, clear of the artwork and inside the insets`, async ({
-          page,
-        }, info) => {
+      for (const screen of SCREENS) {
+        test(screen.name, async ({ page }, info) => {
+          const c = CASES.find((g) => g.screen === screen.name) ?? { screen: screen.name };
           await openWindow(page, window);
-          await openScreen(page, screenCase(c.screen));
+          await openScreen(page, screen);
           // A wider face has no room for the profile captions on one line at 320 px; they wrap.
           const wide = info.project.name === 'wide-font';
-          await checkGeometry(page, window, wide ? { ...c, unwrapped: undefined } : c);
+          const checks: Check[] = [
+            [
+              'controls in reach, clear of the artwork and inside the insets',
+              () => checkGeometry(page, window, wide ? { ...c, unwrapped: undefined } : c),
+            ],
+          ];
+          if (window.name === 'full')
+            checks.push(['no stretched control, no cropped picture', () => checkWideWindow(page)]);
+          // Scrolls the screen to its end, so it comes last.
+          if (window.name === 'notch')
+            checks.push([
+              'nothing lies in the insets and no two texts overlap',
+              () => checkInsets(page, window),
+            ]);
+          await runChecks(checks);
         });
       }
     });

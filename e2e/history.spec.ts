@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { edgeSwipe } from './fixtures/gestures';
 import { openMenu } from './fixtures/menu';
+import { shownAt } from './fixtures/screens';
 import { recordScreenAnimations, takeScreenAnimations } from './fixtures/screen-animations';
 import { expect, expectScreen, test } from './fixtures/test';
 
@@ -129,17 +130,6 @@ test.describe('a screen opened directly, with a page before it and nothing benea
   }
 });
 
-const TAGS: Record<string, string> = {
-  '/login': 'app-login',
-  '/reset-pass': 'app-reset-pass',
-  '/emailed': 'app-emailed',
-  '/password': 'app-password',
-  '/tabs/tab1': 'app-tabs',
-  '/tabs/tab2': 'app-tabs',
-  '/tabs/tab3': 'app-tabs',
-  '/location': 'app-location',
-};
-
 // The control on each screen that leads on to the next.
 const ONWARD: Record<string, (page: Page) => ReturnType<Page['locator']>> = {
   '/login': (p) => p.getByRole('link', { name: 'Parolanı mı unuttun?' }),
@@ -166,7 +156,7 @@ type Mixed =
 type Row = readonly [Mixed, string, number, number?];
 
 /** The screen an address shows, whatever its query. */
-const tagOf = (path: string) => TAGS[path.split('?')[0]!]!;
+const tagOf = (path: string) => shownAt(path.split('?')[0]!);
 
 async function takeMixed(page: Page, step: Mixed, at: string, appLog: string[]): Promise<void> {
   const tag = tagOf(at);

@@ -1,9 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, expectScreen, test } from './fixtures/test';
+import { PRIMARY } from './fixtures/palette';
 import { box } from './fixtures/gestures';
 import { outlast } from './fixtures/wait';
-
-const primary = { light: 'rgb(250, 127, 53)', dark: 'rgb(66, 140, 255)' };
 
 async function openHome(page: Page): Promise<Locator> {
   await page.goto('/tabs/tab1');
@@ -52,7 +51,7 @@ test.describe('home tab', () => {
       expect(await box(pill)).toMatchObject({ width: 60, height: 100 });
       await expect(item.locator('.label')).toHaveText('Araç');
       if (i === 0) {
-        await expect(pill).toHaveCSS('background-color', primary.light);
+        await expect(pill).toHaveCSS('background-color', PRIMARY.light);
         await expect(item.locator('.label')).toHaveCSS('color', 'rgb(255, 255, 255)');
         const car = await box(item.locator('img.car'));
         const pillBox = await box(pill);
@@ -224,14 +223,14 @@ test.describe('dark mode', () => {
     await page.emulateMedia({ colorScheme: 'dark' });
     const home = await openHome(page);
     for (const link of await home.getByRole('button', { name: 'Tümünü Gör' }).all()) {
-      await expect(link).toHaveCSS('color', primary.dark);
+      await expect(link).toHaveCSS('color', PRIMARY.dark);
     }
     for (const name of ['Popüler Kiralıklar', 'Part Time İşlere Göz At']) {
       await expect(home.getByRole('heading', { name })).toHaveCSS('color', 'rgb(244, 245, 248)');
     }
     await expect(home.locator('.category .pill').first()).toHaveCSS(
       'background-color',
-      primary.dark,
+      PRIMARY.dark,
     );
     // Cards keep their white text block and near-black text.
     const card = home.locator('app-listing-card .card').first();

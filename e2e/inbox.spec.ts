@@ -1,9 +1,10 @@
 import type { Page } from '@playwright/test';
 import { expect, expectScreen, test } from './fixtures/test';
+import { PRIMARY, cssColour, themePalette } from './fixtures/palette';
 import { outlast } from './fixtures/wait';
 import { box } from './fixtures/gestures';
 
-const TINT = 'rgba(250, 127, 53, 0.1)';
+const TINT = cssColour(themePalette.light.primary.base, 0.1);
 
 /** What a user can see of every row and chip: their texts, tints and selection. */
 async function visibleState(page: Page) {
@@ -137,8 +138,8 @@ test.describe('chats inbox', () => {
       };
     });
     expect(colours).toEqual({
-      chip: 'rgb(66, 140, 255)',
-      badge: 'rgb(66, 140, 255)',
+      chip: PRIMARY.dark,
+      badge: PRIMARY.dark,
       tint: TINT,
       // Text drawn straight on the dark background turns light.
       title: 'rgb(244, 245, 248)',

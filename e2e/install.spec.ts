@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures/test';
+import { themePalette } from './fixtures/palette';
 
 test.describe('installing on a phone', () => {
   test('the host page links a valid manifest with the app icons, and no service worker', async ({
@@ -16,7 +17,7 @@ test.describe('installing on a phone', () => {
       name: 'Vandoro',
       display: 'standalone',
       start_url: '/',
-      theme_color: '#FA7F35',
+      theme_color: themePalette.light.primary.base.toUpperCase(),
       background_color: '#ffffff',
     });
     for (const [size, src] of [

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, expectScreen, test } from './fixtures/test';
+import { BRAND_ORANGE, rgbTriple, themePalette } from './fixtures/palette';
 import { box, type Box } from './fixtures/gestures';
 
 /** Boxes of the text lines of a card's text block, top to bottom. */
@@ -84,12 +85,14 @@ test.describe('home variant', () => {
 
     const amount = card.locator('.amount');
     await expect(amount).toHaveText('₺350');
-    await expect(amount).toHaveCSS('color', 'rgb(250, 127, 53)');
+    await expect(amount).toHaveCSS('color', BRAND_ORANGE);
     const badge = await box(amount);
     const block = await contentBox(card.locator('.text'));
     expect(badge.width).toBeLessThan(block.width / 2);
     const background = await amount.evaluate((el) => getComputedStyle(el).backgroundColor);
-    expect(background).toMatch(/^rgba\(250, 127, 53, 0\.\d+\)$/);
+    expect(background).toMatch(
+      new RegExp(`^rgba\\(${rgbTriple(themePalette.light.primary.base)}, 0\\.\\d+\\)$`),
+    );
   });
 
   test('is one keyboard-reachable link to "/location"', async ({ page }) => {
@@ -138,7 +141,7 @@ test.describe('map variant', () => {
     expect(likeBox).toMatchObject({ width: 30, height: 30 });
     expect(cardBox.x + cardBox.width - (likeBox.x + likeBox.width)).toBe(12);
     expect(likeBox.y - cardBox.y).toBe(12);
-    await expect(like).toHaveCSS('background-color', 'rgb(250, 127, 53)');
+    await expect(like).toHaveCSS('background-color', BRAND_ORANGE);
     await expect(like).toHaveCSS('border-radius', '50%');
   });
 

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, expectScreen, test } from './fixtures/test';
+import { BRAND_ORANGE, PRIMARY } from './fixtures/palette';
 import { outlast } from './fixtures/wait';
 import { box } from './fixtures/gestures';
 
@@ -96,7 +97,7 @@ test.describe('listing detail', () => {
     expect((await box(sentence)).x).toBeGreaterThan(plot.x + plot.width);
 
     const more = detail.getByRole('button', { name: 'Daha fazla' });
-    await expect(more).toHaveCSS('color', 'rgb(250, 127, 53)');
+    await expect(more).toHaveCSS('color', BRAND_ORANGE);
     await expect(more).toHaveCSS('font-weight', '800');
     expect((await box(more)).y).toBeGreaterThan((await box(sentence)).y);
   });
@@ -126,16 +127,16 @@ test.describe('listing detail', () => {
     const detail = await openDetail(page);
     await expect(detail.getByRole('button', { name: 'Beğen' })).toHaveCSS(
       'background-color',
-      'rgb(66, 140, 255)',
+      PRIMARY.dark,
     );
     const go = detail.locator('.price-bar ion-button');
     const fill = await go.evaluate(
       (el) => getComputedStyle(el.shadowRoot!.querySelector('.button-native')!).backgroundColor,
     );
-    expect(fill).toBe('rgb(66, 140, 255)');
+    expect(fill).toBe(PRIMARY.dark);
     await expect(detail.getByRole('button', { name: 'Daha fazla' })).toHaveCSS(
       'color',
-      'rgb(250, 127, 53)',
+      BRAND_ORANGE,
     );
     // Texts on the screen background switch with it.
     await expect(detail.getByRole('heading', { name: 'Borvek' })).toHaveCSS(

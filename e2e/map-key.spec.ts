@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures/test';
+import { TILE_ORIGINS } from './fixtures/tiles/hosts';
 import { serveTiles, tileRequest } from './fixtures/tiles/tiles';
 import { START_UP_MS } from './fixtures/wait';
 
@@ -105,7 +106,8 @@ test.describe('a build with a key, made as npm run build makes it', () => {
 
     expect(tiles.length).toBeGreaterThan(0);
     for (const url of tiles) {
-      expect(url).toMatch(/^https:\/\/api\.maptiler\.com\/maps\/streets-v2\/256\/18\//);
+      const keyed = `${TILE_ORIGINS.keyed}/maps/streets-v2/256/18/`;
+      expect(url.startsWith(keyed), `${url} starts with ${keyed}`).toBe(true);
       expect(new URL(url).searchParams.get('key')).toBe(key);
     }
     expect(withKey.every((url) => tileRequest.test(url))).toBe(true);

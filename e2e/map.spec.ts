@@ -4,6 +4,7 @@ import type { CDPSession, Page } from '@playwright/test';
 import { touchMove } from './fixtures/gestures';
 import { test, expect, expectScreen, shownScreens } from './fixtures/test';
 import { START_UP_MS, outlast } from './fixtures/wait';
+import { TILE_ORIGINS } from './fixtures/tiles/hosts';
 import { abortTiles, failedTile, holdTiles, serveTiles } from './fixtures/tiles/tiles';
 
 const pane = (page: Page) => page.locator('app-tab2 .leaflet-map-pane');
@@ -448,7 +449,7 @@ test.describe('the access key', () => {
     const tiles = await serveTiles(page);
     await enterMap(page);
     expect(tiles.length).toBeGreaterThan(0);
-    expect(tiles.every((url) => url.startsWith('https://tile.openstreetmap.org/18/'))).toBe(true);
+    expect(tiles.every((url) => url.startsWith(`${TILE_ORIGINS.free}/18/`))).toBe(true);
     expect(tiles.some((url) => url.includes('?'))).toBe(false);
     const all = scripts(served);
     // The keyed provider's address is in the code, but never with a key filled in.

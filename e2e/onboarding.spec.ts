@@ -1,9 +1,10 @@
 import type { CDPSession, JSHandle, Page } from '@playwright/test';
 import { box, mouseDrag, touchDrag } from './fixtures/gestures';
 import { expect, expectScreen, test } from './fixtures/test';
+import { BRAND_ORANGE } from './fixtures/palette';
 
 const WIDTH = 390;
-const ORANGE = 'rgb(250, 127, 53)';
+const ORANGE = BRAND_ORANGE;
 const titles = ['Araç', 'Uçak?', 'Aklına Gelen Her Şey', 'Yakında mıyız?'];
 
 const carousel = (page: Page) => page.locator('app-onboarding app-carousel');

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, expectScreen, test } from './fixtures/test';
+import { BRAND_ORANGE } from './fixtures/palette';
 import { outlast } from './fixtures/wait';
 
 const FIELDS = [
@@ -177,7 +178,7 @@ test.describe('payment', () => {
     expect(await rent.boundingBox()).toMatchObject({ x: 16, width: 100, height: 35 });
     // The role lands on the kit's native button, which draws the fill.
     const colour = await rent.evaluate((el) => getComputedStyle(el).backgroundColor);
-    expect(colour).toBe('rgb(250, 127, 53)');
+    expect(colour).toBe(BRAND_ORANGE);
 
     const empty = await formState(page);
     await rent.tap();

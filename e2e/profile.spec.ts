@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, expectScreen, test } from './fixtures/test';
+import { BRAND_ORANGE, PRIMARY } from './fixtures/palette';
 import { outlast } from './fixtures/wait';
 import { box } from './fixtures/gestures';
 
@@ -60,8 +61,8 @@ test.describe('profile tab', () => {
       0,
     );
 
-    await expect(chips.first()).toHaveCSS('border-top-color', 'rgb(250, 127, 53)');
-    await expect(chips.first()).toHaveCSS('color', 'rgb(250, 127, 53)');
+    await expect(chips.first()).toHaveCSS('border-top-color', BRAND_ORANGE);
+    await expect(chips.first()).toHaveCSS('color', BRAND_ORANGE);
     await expect(chips.first()).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
     for (const other of [chips.nth(1), chips.nth(2)]) {
       await expect(other).toHaveCSS('background-color', 'rgb(255, 255, 255)');
@@ -135,8 +136,8 @@ test.describe('profile tab', () => {
     await page.emulateMedia({ colorScheme: 'dark' });
     const profile = await openProfile(page);
     const selected = profile.locator('.chip.selected');
-    await expect(selected).toHaveCSS('color', 'rgb(66, 140, 255)');
-    await expect(selected).toHaveCSS('border-top-color', 'rgb(66, 140, 255)');
+    await expect(selected).toHaveCSS('color', PRIMARY.dark);
+    await expect(selected).toHaveCSS('border-top-color', PRIMARY.dark);
     await expect(profile.getByRole('heading', { name: 'Listelediğin Ürünler' })).toHaveCSS(
       'color',
       'rgb(244, 245, 248)',

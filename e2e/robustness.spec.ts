@@ -1,27 +1,12 @@
 import type { Page, Request, Route } from '@playwright/test';
 import { expect, navigateInApp, shownScreens, test } from './fixtures/test';
 import { box, mouseDrag, nextFrame } from './fixtures/gestures';
-import { SCREENS, openScreen } from './fixtures/screens';
+import { APP_SCREENS, SCREENS, openScreen } from './fixtures/screens';
 import { animationsDone, outlast } from './fixtures/wait';
 import { openMenu } from './fixtures/menu';
 
 /** Every path that leads to a screen. */
-const VALID_PATHS = [
-  '/onboarding',
-  '/login',
-  '/reset-pass',
-  '/emailed',
-  '/password',
-  '/tabs/tab1',
-  '/tabs/tab2',
-  '/tabs/tab3',
-  '/tabs/tab4',
-  '/tab4',
-  '/comments',
-  '/location',
-  '/inbox',
-  '/payment',
-];
+const VALID_PATHS = APP_SCREENS.map((screen) => screen.path);
 
 /** A small, seedable generator (mulberry32), so a failing walk can be replayed. */
 function random(seed: number): () => number {

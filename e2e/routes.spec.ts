@@ -6,6 +6,7 @@ import {
   test,
   trackUnitRequests,
 } from './fixtures/test';
+import { APP_SCREENS, shownAt } from './fixtures/screens';
 import { PRELOAD_MS } from './fixtures/wait';
 
 test.describe('paths that lead to a screen', () => {
@@ -14,9 +15,9 @@ test.describe('paths that lead to a screen', () => {
     // The host page's early requests resolve against its base address, not this path.
     ['/onboarding/', /\/onboarding\/?$/, 'app-onboarding'],
     ['/tabs', /\/tabs\/tab1$/, 'app-tabs'],
-    ['/comments', /\/comments$/, 'app-comments'],
-    ['/inbox', /\/inbox$/, 'app-inbox'],
-    ['/payment', /\/payment$/, 'app-payment'],
+    ...APP_SCREENS.map(
+      (screen) => [screen.path, new RegExp(`${screen.path}$`), shownAt(screen.path)] as const,
+    ),
   ] as const) {
     test(`opening "${path}" shows ${screen} as the only screen`, async ({ page }) => {
       await page.goto(path);

@@ -8,11 +8,8 @@
 // preload scanner no longer sees main.js), and writes its own looser policy ('strict-dynamic'
 // with https: and 'unsafe-inline' fallbacks, no limits on images, fetches or fonts).
 import { createHash } from 'node:crypto';
-
-const TILE_HOSTS = {
-  free: 'https://tile.openstreetmap.org',
-  keyed: 'https://api.maptiler.com',
-};
+// The map's tile servers: the free one, and the one a key unlocks.
+import TILE_HOSTS from '../src/app/screens/tab2/tile-hosts.json' with { type: 'json' };
 
 /**
  * The policy. `scripts` are the hashes of the page's inline scripts; `keyed` adds the keyed

@@ -4,6 +4,7 @@ import assert from 'node:assert/strict';
 import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import TILE_HOSTS from '../src/app/screens/tab2/tile-hosts.json' with { type: 'json' };
 import { fileURLToPath } from 'node:url';
 import { startupEntries, staticClosure } from './chunk-graph.mjs';
 import { addPolicy, devPolicy, inlineScripts, policy, policyOf, scriptHash } from './csp.mjs';
@@ -237,7 +238,10 @@ describe('the first-screen preload', () => {
     // The page's policy allows exactly the inline scripts it holds.
     const hashes = inlineScripts(html).map(scriptHash);
     assert.equal(hashes.length, 2);
-    assert.equal(policyOf(html), policy({ scripts: hashes, keyed: /api\.maptiler/.test(html) }));
+    assert.equal(
+      policyOf(html),
+      policy({ scripts: hashes, keyed: html.includes(TILE_HOSTS.keyed) }),
+    );
   });
 
   // Kit modules that only a change of screen, a gesture or the menu use, as the installed kit
@@ -285,14 +289,10 @@ describe('the content security policy', () => {
   test('a second pass replaces the policy, and a keyed build may load its tiles', () => {
     const html = addPolicy(addPolicy(page), { keyed: true });
     assert.equal(html.match(/Content-Security-Policy/g).length, 1);
-    assert.match(
-      policyOf(html),
-      /img-src 'self' data: https:\/\/tile\.openstreetmap\.org https:\/\/api\.maptiler\.com;/,
+    assert.ok(
+      policyOf(html).includes(`img-src 'self' data: ${TILE_HOSTS.free} ${TILE_HOSTS.keyed};`),
     );
-    assert.match(
-      policyOf(addPolicy(page)),
-      /img-src 'self' data: https:\/\/tile\.openstreetmap\.org;/,
-    );
+    assert.ok(policyOf(addPolicy(page)).includes(`img-src 'self' data: ${TILE_HOSTS.free};`));
   });
 
   test('the dev server sends the policy of this module', () => {

@@ -2,6 +2,7 @@
 import { carouselNow, mapNow, openMenuAtOnce, pressable, screenNow } from './in-page.ts';
 import { line, type EnginePage, type PointerKind } from './page.ts';
 import { MENU_TITLES } from '../../e2e/fixtures/menu.ts';
+import { APP_SCREENS, shownChain } from '../../e2e/fixtures/screens.ts';
 
 export interface Check {
   readonly name: string;
@@ -80,31 +81,13 @@ async function expectCleanSwipe(page: EnginePage, kind: PointerKind) {
   if (selection) throw new Error(`a ${kind} edge swipe selected "${selection.slice(0, 60)}"`);
 }
 
-/** Every path of the app, its screen and a text it shows. */
-const PATHS: readonly [path: string, tags: string[], text: string][] = [
-  ['/onboarding', ['app-onboarding'], 'Devam'],
-  ['/login', ['app-login'], 'Parolanı mı unuttun?'],
-  ['/reset-pass', ['app-reset-pass'], 'Parolanı Yenile'],
-  ['/emailed', ['app-emailed'], 'Mailini Kontrol Et'],
-  ['/password', ['app-password'], 'Yeni Parola'],
-  ['/tabs/tab1', ['app-tabs', 'app-tab1'], 'Bugün Ne Kiralayacaksın?'],
-  ['/tabs/tab2', ['app-tabs', 'app-tab2'], 'Çorap'],
-  ['/tabs/tab3', ['app-tabs', 'app-tab3'], 'Sepet'],
-  ['/tabs/tab4', ['app-tabs', 'app-tab4'], 'Listelediğin Ürünler'],
-  ['/tab4', ['app-tab4'], 'Listelediğin Ürünler'],
-  ['/location', ['app-location'], 'Hosted by'],
-  ['/comments', ['app-comments'], 'Müşteri Yorumları'],
-  ['/inbox', ['app-inbox'], 'Sohbetler'],
-  ['/payment', ['app-payment'], 'Kredi Kartı'],
-];
-
 /** The checks for one engine in one colour scheme. */
 export const checksFor = (setting: Setting): readonly Check[] => [
-  ...PATHS.map(([path, tags, text]): Check => ({
-    name: `opens ${path}`,
+  ...APP_SCREENS.map((screen): Check => ({
+    name: `opens ${screen.path}`,
     run: async (page, setting) => {
-      await page.open(path);
-      await expectScreen(page, setting, path, tags, text);
+      await page.open(screen.path);
+      await expectScreen(page, setting, screen.path, shownChain(screen), screen.text);
     },
   })),
   {

@@ -10,8 +10,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { TLSSocket } from 'node:tls';
 import { fileURLToPath } from 'node:url';
+import { TILE_HOSTS } from '../../e2e/fixtures/tiles/hosts.ts';
 
-const TILE_HOSTS = ['tile.openstreetmap.org', 'api.maptiler.com'];
 const tile = readFileSync(
   fileURLToPath(new URL('../../e2e/fixtures/tiles/tile.png', import.meta.url)),
 );

@@ -16,10 +16,10 @@ import sharp from 'sharp';
 import chrome from '../chrome-path.cjs';
 import { startServer } from '../serve.mjs';
 import { SCREENS, WINDOWS, openScreen, openWindow } from '../../e2e/fixtures/screens.ts';
+import { tileRequest } from '../../e2e/fixtures/tiles/hosts.ts';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const tile = readFileSync(join(root, 'e2e', 'fixtures', 'tiles', 'tile.png'));
-const TILE_HOSTS = /^https:\/\/(tile\.openstreetmap\.org|api\.maptiler\.com)\//;
 const GALLERY = ['phone', 'notch', 'wide'];
 const SCHEMES = (option('--schemes') ?? 'light,dark').split(',');
 
@@ -53,7 +53,7 @@ async function shoot(browser, baseURL, outDir, screen, window, scheme) {
     reducedMotion: 'reduce',
   });
   await context.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) => route.abort());
-  await context.route(TILE_HOSTS, (route) =>
+  await context.route(tileRequest, (route) =>
     route.fulfill({ status: 200, contentType: 'image/png', body: tile }),
   );
   const page = await context.newPage();

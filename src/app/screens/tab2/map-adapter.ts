@@ -1,5 +1,7 @@
 import * as L from 'leaflet';
 import { mapAccessKey } from './map-settings';
+// The tile servers, shared with the content policy and the tests' tile fixture.
+import tileHosts from './tile-hosts.json';
 
 /** A geographic point in decimal degrees. */
 export type MapPoint = L.LatLng;
@@ -59,13 +61,13 @@ export function roadMapTiles(key: string): TileSource {
   // Attributions are plain text: a link in the corner would lead out of the app.
   if (key) {
     return {
-      url: `https://api.maptiler.com/maps/streets-v2/256/{z}/{x}/{y}.png?key=${encodeURIComponent(key)}`,
+      url: `${tileHosts.keyed}/maps/streets-v2/256/{z}/{x}/{y}.png?key=${encodeURIComponent(key)}`,
       attribution: '© MapTiler © OpenStreetMap contributors',
       maxZoom: 20,
     };
   }
   return {
-    url: 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
+    url: `${tileHosts.free}/{z}/{x}/{y}.png`,
     attribution: '© OpenStreetMap contributors',
     maxZoom: 19,
   };

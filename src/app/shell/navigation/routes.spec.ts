@@ -1,6 +1,12 @@
 import type { Route } from '@angular/router';
 import { routes } from './routes';
 import { TabsPageModule } from '../tabs/tabs.routes';
+// The browser tests' list of screens: each path outside the tab container, with its element.
+import screens from '../../../../e2e/fixtures/screens.json';
+
+const topLevel = screens
+  .filter((screen) => !('within' in screen))
+  .map((screen) => [screen.path.slice(1), screen.element] as const);
 
 const shape = (list: Route[]) =>
   list.map((route) => ({
@@ -46,27 +52,19 @@ describe('route table', () => {
     ]);
   });
 
-  it.each([
-    ['onboarding', 'app-onboarding'],
-    ['login', 'app-login'],
-    ['reset-pass', 'app-reset-pass'],
-    ['emailed', 'app-emailed'],
-    ['password', 'app-password'],
-    ['tab4', 'app-tab4'],
-    ['comments', 'app-comments'],
-    ['location', 'app-location'],
-    ['inbox', 'app-inbox'],
-    ['payment', 'app-payment'],
-  ])('"%s" loads a one-entry unit showing %s on the empty path', async (path, selector) => {
-    const route = routes.find((entry) => entry.path === path);
-    const unit = (await route?.loadChildren?.()) as Route[];
-    expect(unit).toHaveLength(1);
-    expect(unit[0].path).toBe('');
-    expect(unit[0].pathMatch).toBeUndefined();
-    expect(unit[0].children).toBeUndefined();
-    const component = unit[0].component as { ɵcmp?: { selectors: string[][] } };
-    expect(component.ɵcmp?.selectors[0][0]).toBe(selector);
-  });
+  it.each(topLevel)(
+    '"%s" loads a one-entry unit showing %s on the empty path',
+    async (path, selector) => {
+      const route = routes.find((entry) => entry.path === path);
+      const unit = (await route?.loadChildren?.()) as Route[];
+      expect(unit).toHaveLength(1);
+      expect(unit[0].path).toBe('');
+      expect(unit[0].pathMatch).toBeUndefined();
+      expect(unit[0].children).toBeUndefined();
+      const component = unit[0].component as { ɵcmp?: { selectors: string[][] } };
+      expect(component.ɵcmp?.selectors[0][0]).toBe(selector);
+    },
+  );
 
   it('serves the profile from one unit at both of its places', async () => {
     const top = routes.find((entry) => entry.path === 'tab4');
