@@ -45,10 +45,12 @@ for (const { path, tag } of CASES) {
       const content = page.locator(`${tag} ion-content`).first();
       // As soon as the screen's content can scroll.
       await content.waitFor({ timeout: START_UP_MS });
+      // Two frames on: the scroll is the compositor's, and reaches the page with a frame.
       const scrollTop = () =>
-        content.evaluate(
-          async (el: HTMLIonContentElement) => (await el.getScrollElement()).scrollTop,
-        );
+        content.evaluate(async (el: HTMLIonContentElement) => {
+          await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+          return (await el.getScrollElement()).scrollTop;
+        });
       const menuDefined = () => page.evaluate(() => !!customElements.get('ion-menu'));
 
       const cdp = await page.context().newCDPSession(page);
@@ -62,15 +64,14 @@ for (const { path, tag } of CASES) {
       for (; !(await menuDefined()); i++) await hand.moveTo(wave(i));
       // Its frames drawn, the finger goes on up 80 px from the middle of its way: the
       // content follows it all the way.
-      await page.evaluate(
-        () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
-      );
+      await scrollTop();
       const from = wave(i - 1);
       for (let y = from; y !== 590;) await hand.moveTo((y += y < 590 ? 10 : -10));
       const before = await scrollTop();
-      for (let y = 580; y >= 510; y -= 10) await hand.moveTo(y);
-      const after = await scrollTop();
+      for (let y = 585; y >= 510; y -= 5) await hand.moveTo(y);
+      // Read once the finger is up: the browser may keep the last move back for the next frame.
       await hand.up();
+      const after = await scrollTop();
       expect(after - before).toBeGreaterThanOrEqual(72);
       await expectScreen(page, 'app-' + (path.startsWith('/tabs') ? 'tabs' : tag.slice(4)));
     });
