@@ -1,4 +1,5 @@
 import type { Page, Route } from '@playwright/test';
+import { touchDrag } from './fixtures/gestures';
 import { expect, expectScreen, test } from './fixtures/test';
 
 // The host page's still picture stands in for the first screen while the scripts arrive: what
@@ -77,7 +78,7 @@ test.describe('taps on the still picture', () => {
     expect(await page.evaluate(() => (window as { handOverTap?: boolean }).handOverTap)).toBe(true);
   });
 
-  test('a swipe on the still carousel does nothing, and is not taken up by the live one', async ({
+  test('a swipe across the live screen’s arrival moves the carousel on once, the live one taking none of it', async ({
     page,
   }) => {
     const startUp = await holdStartUp(page);
@@ -93,8 +94,65 @@ test.describe('taps on the still picture', () => {
     await expect(page.locator('app-onboarding app-carousel')).toHaveClass(/\bready\b/);
     await page.mouse.move(box.x + box.width * 0.1, y, { steps: 4 });
     await page.mouse.up();
-    expect(await settledSlide(page)).toBe(0);
+    expect(await settledSlide(page)).toBe(1);
   });
+
+  // Finger swipes before the scripts came, each as the live carousel would judge it.
+  const SWIPES: {
+    name: string;
+    moves: { dx: number; dy: number; slow?: boolean }[];
+    slide: number;
+  }[] = [
+    { name: 'a quick flick to the left moves it on once', moves: [{ dx: -60, dy: 0 }], slide: 1 },
+    {
+      name: 'a slow swipe over half a slide moves it on once',
+      moves: [{ dx: -220, dy: 0, slow: true }],
+      slide: 1,
+    },
+    {
+      name: 'two flicks move it on twice',
+      moves: [
+        { dx: -60, dy: 0 },
+        { dx: -60, dy: 0 },
+      ],
+      slide: 2,
+    },
+    { name: 'a swipe to the right does nothing', moves: [{ dx: 200, dy: 0 }], slide: 0 },
+    { name: 'a steep drag does nothing', moves: [{ dx: -60, dy: 120 }], slide: 0 },
+    {
+      name: 'a slow swipe short of half a slide does nothing',
+      moves: [{ dx: -100, dy: 0, slow: true }],
+      slide: 0,
+    },
+    {
+      name: 'flicks past the last slide stay on it',
+      moves: Array.from({ length: 5 }, () => ({ dx: -60, dy: 0 })),
+      slide: 3,
+    },
+  ];
+  for (const { name, moves, slide } of SWIPES) {
+    test(`made before the scripts came: ${name}`, async ({ page }) => {
+      const startUp = await holdStartUp(page);
+      await page.goto('/', { waitUntil: 'commit' });
+      await expect(page.locator('#launch')).toBeVisible();
+      const box = (await page.locator('#launch .carousel').boundingBox())!;
+      const from = { x: box.x + box.width * 0.7, y: box.y + box.height / 2 };
+      const cdp = await page.context().newCDPSession(page);
+      for (const { dx, dy, slow } of moves) {
+        // A flick lasts 128 ms, a slow swipe 640 ms.
+        await touchDrag(
+          cdp,
+          from,
+          { x: from.x + dx, y: from.y + dy },
+          { steps: 8, stepMs: slow ? 80 : 16 },
+        );
+      }
+      await startUp.release();
+      await expectScreen(page, 'app-onboarding');
+      expect(await settledSlide(page)).toBe(slide);
+      await expect(page).toHaveURL(/\/onboarding$/);
+    });
+  }
 });
 
 test.describe('a start-up that fails takes the still picture away', () => {

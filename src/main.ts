@@ -3,9 +3,11 @@ import { startNativeApp } from './app/shell/native-app/native-app';
 import { AppRoot } from './app/shell/root/app-root';
 import { appConfig } from './app/shell/start-up/app-config';
 import { dismissLaunch, launchFailed } from './app/shell/start-up/first-screen';
+import { keepRowEndsFromHistory } from './app/shell/start-up/row-ends';
 import { yieldToMain } from './app/shell/base/yield';
 
 dismissLaunch();
+keepRowEndsFromHistory(document);
 
 // The modules' evaluation and the app's start are two tasks, not one long one.
 void yieldToMain()

@@ -10,6 +10,7 @@ import { readFile, rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { outputOf, readMetafile, startupEntries, staticClosure } from './chunk-graph.mjs';
 import { FIRST_SCREEN_PATH, FIRST_SCREEN_UNIT } from './first-screen.mjs';
+import { swipeScript } from './first-screen-swipes.mjs';
 import HOST_PAGE from '../src/app/shell/start-up/host-page.json' with { type: 'json' };
 import SLIDES from '../src/app/screens/onboarding/slides.json' with { type: 'json' };
 
@@ -250,7 +251,7 @@ export async function addFirstScreenPreload(out) {
     .replace(
       anchor,
       (tag) =>
-        `${tag}${MARK}${startupPreloads(metafile)}${preloadScript(files)}` +
+        `${tag}${MARK}${startupPreloads(metafile)}${preloadScript(files)}${swipeScript()}` +
         backgroundList(backgroundFiles(metafile)),
     )
     .replace('</head>', () => `<style>${launch.trim()}</style></head>`);

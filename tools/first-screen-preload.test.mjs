@@ -236,8 +236,9 @@ describe('the first-screen preload', () => {
     assert.ok(html.includes(`html.${LAUNCH_CLASS} .vd-launch`));
     assert.ok(!existsSync(join(out, 'browser', LAUNCH_STYLES)));
     // The page's policy allows exactly the inline scripts it holds.
+    // The launch, the still carousel's swipes and the style sheet's loader.
     const hashes = inlineScripts(html).map(scriptHash);
-    assert.equal(hashes.length, 2);
+    assert.equal(hashes.length, 3);
     assert.equal(
       policyOf(html),
       policy({ scripts: hashes, keyed: html.includes(TILE_HOSTS.keyed) }),

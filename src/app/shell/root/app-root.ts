@@ -1,6 +1,7 @@
 import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { defineCustomElement as defineSplitPane } from '@ionic/core/components/ion-split-pane.js';
 import { AssetCatalogue } from '../../theme/assets';
 import { AppMenu } from './app-menu';
 import type { MenuEntry } from './menu-entry';
@@ -13,13 +14,16 @@ const { icons } = AssetCatalogue;
 // When this module loads, before the app starts: its listener must come ahead of the app's own
 // error listener, which would report the kit's failed fetches as errors.
 retryKitModules();
+// The split pane holds every screen, so it is there before the first one is drawn: defined later,
+// it gives everything inside it new boxes, and a scroll under way on the screen stops dead.
+defineSplitPane();
 
 @Component({
   selector: 'app-root',
   templateUrl: './app-root.html',
   styleUrl: './app-root.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  // ion-menu and ion-split-pane are the kit's plain elements, defined once the menu is needed.
+  // ion-menu and ion-split-pane are the kit's plain elements; the menu is defined once needed.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   imports: [IonApp, IonRouterOutlet, AppMenu],
 })

@@ -1,10 +1,8 @@
-// The side menu's own elements: the menu, the split pane and, through the menu, the kit's menu
-// controller. They are kept out of start-up and defined by `loadMenuElements()`.
+// The side menu's own elements: the menu and, through it, the kit's menu controller. They are
+// kept out of start-up and defined by `loadMenuElements()`; the split pane comes with start-up.
 import { defineCustomElement as defineMenu } from '@ionic/core/components/ion-menu.js';
-import { defineCustomElement as defineSplitPane } from '@ionic/core/components/ion-split-pane.js';
 
 import { keepKeyboardInMenu } from './menu-keyboard';
 
-defineSplitPane();
 defineMenu();
 keepKeyboardInMenu(document);

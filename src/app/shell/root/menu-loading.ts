@@ -5,7 +5,7 @@ import { loadGestures } from '../kit/kit-parts';
 let elements: Loading<void> | undefined;
 let content: Loading<Type<unknown>> | undefined;
 
-/** Defines ion-menu and ion-split-pane (once). */
+/** Defines ion-menu (once). */
 export function loadMenuElements(): Loading<void> {
   // The menu fetches the kit's gesture module (its edge swipe) on its own when it connects, and
   // never again if that one request is dropped. Fetched first here, and again until it comes,
