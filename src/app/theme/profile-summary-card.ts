@@ -111,6 +111,7 @@ import { LikeButton } from './like-button';
       color: var(--vd-card-muted);
     }
     .captions {
+      align-items: start;
       margin-top: 6px;
       font: var(--vd-font-caption);
       color: var(--vd-card-muted);
