@@ -51,13 +51,14 @@ const CASES: readonly GeometryCase[] = [
   {
     screen: 'signup',
     primary: 'app-login ion-button.solid',
-    scrollsIn: ['small', 'landscape', 'landscape-insets'],
+    scrollsIn: ['small', 'compact', 'landscape', 'landscape-insets'],
   },
   { screen: 'reset-pass', primary: 'app-reset-pass ion-button.solid' },
   { screen: 'emailed', primary: 'app-emailed ion-button.solid' },
   { screen: 'password', primary: 'app-password ion-button.solid' },
   {
     screen: 'tab1',
+    unwrapped: 'app-tab1 .see-all',
     overHero: 'app-tab1 .title, app-tab1 .search-row',
     // The open road between the search row and the pills, where the cars drive.
     subjects: [{ what: 'road', x: 40, y: 160, width: 310, height: 50 }],
@@ -66,15 +67,13 @@ const CASES: readonly GeometryCase[] = [
   { screen: 'tab3' },
   {
     screen: 'tab4',
-    unwrapped: 'app-tab4 .stats span',
     apart: ['app-tab4 .card', 'app-tab4 .chips', 8],
   },
   {
     screen: 'tab4-alone',
-    unwrapped: 'app-tab4 .stats span',
     apart: ['app-tab4 .card', 'app-tab4 .chips', 8],
   },
-  { screen: 'location', unwrapped: 'app-location .stats span' },
+  { screen: 'location' },
   {
     screen: 'comments',
     overHero: 'app-comments .title, app-comments app-like-share-row',
@@ -350,10 +349,25 @@ test.describe('layout faults held in every window', () => {
         }) => {
           await openWindow(page, window);
           await openScreen(page, screenCase(name));
-          const columns = await page
-            .locator(`${shown} app-profile-summary-card .stats > span`)
-            .evaluateAll((els) => els.map((el) => el.getBoundingClientRect().toJSON() as Rect));
+          const stats = page.locator(`${shown} app-profile-summary-card .stats > span`);
+          const columns = await stats.evaluateAll((els) =>
+            els.map((el) => el.getBoundingClientRect().toJSON() as Rect),
+          );
           expect(columns).toHaveLength(3);
+          // Each figure on one line with its icons: every text run of a column on one line.
+          const lines = await stats.evaluateAll((els) =>
+            els.map((el) => {
+              const tops = new Set<number>();
+              for (const node of el.childNodes) {
+                if (node.nodeType !== Node.TEXT_NODE || !node.textContent?.trim()) continue;
+                const range = document.createRange();
+                range.selectNodeContents(node);
+                for (const r of range.getClientRects()) tops.add(Math.round(r.top));
+              }
+              return tops.size;
+            }),
+          );
+          expect(lines, 'lines per figure').toEqual([1, 1, 1]);
           const widths = columns.map((c) => c.width);
           expect(Math.max(...widths) - Math.min(...widths), 'column widths').toBeLessThan(1);
           const avatar = await span(page, 'app-profile-summary-card .avatar');
