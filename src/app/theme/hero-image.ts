@@ -64,13 +64,15 @@ import { ChangeDetectionStrategy, Component, computed, input } from '@angular/co
          artwork's last rows hold. */
       mask-image: linear-gradient(to bottom, #000 calc(100% - 48px), transparent);
     }
-    /* A wider window continues the picture with a soft, enlarged copy of its own colours
-       behind it, so its sides fade into scenery rather than ending in hard-edged bands. */
+    /* A wider window continues the picture with a soft copy of its own colours behind it,
+       stretched sideways only, so its layers stay at their heights and its sides fade into
+       scenery rather than ending in hard-edged bands. Dimmed a little, so that no light shape
+       of the artwork grows into a pale patch behind a title. */
     .hero-art::before {
       position: absolute;
       inset: -48px;
-      background: var(--hero-src) center top / cover no-repeat;
-      filter: blur(32px) saturate(1.15);
+      background: var(--hero-src) center / 100% 100% no-repeat;
+      filter: blur(32px) brightness(0.82);
       content: '';
     }
     .hero-picture {
