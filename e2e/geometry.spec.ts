@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import sharp from 'sharp';
 import { expect, test } from './fixtures/test';
 import { nextFrame } from './fixtures/gestures';
 import { seenBoxes } from './fixtures/seen';
@@ -52,13 +53,14 @@ const CASES: readonly GeometryCase[] = [
   {
     screen: 'signup',
     primary: 'app-login ion-button.solid',
-    scrollsIn: ['small', 'landscape', 'landscape-insets'],
+    scrollsIn: ['small', 'compact', 'landscape', 'landscape-insets'],
   },
   { screen: 'reset-pass', primary: 'app-reset-pass ion-button.solid' },
   { screen: 'emailed', primary: 'app-emailed ion-button.solid' },
   { screen: 'password', primary: 'app-password ion-button.solid' },
   {
     screen: 'tab1',
+    unwrapped: 'app-tab1 .see-all',
     overHero: 'app-tab1 .title, app-tab1 .search-row',
     // The open road between the search row and the pills, where the cars drive.
     subjects: [{ what: 'road', x: 40, y: 160, width: 310, height: 50 }],
@@ -67,15 +69,13 @@ const CASES: readonly GeometryCase[] = [
   { screen: 'tab3' },
   {
     screen: 'tab4',
-    unwrapped: 'app-tab4 .captions span',
     apart: ['app-tab4 .card', 'app-tab4 .chips', 8],
   },
   {
     screen: 'tab4-alone',
-    unwrapped: 'app-tab4 .captions span',
     apart: ['app-tab4 .card', 'app-tab4 .chips', 8],
   },
-  { screen: 'location', unwrapped: 'app-location .captions span' },
+  { screen: 'location' },
   {
     screen: 'comments',
     overHero: 'app-comments .title, app-comments app-like-share-row',
@@ -349,7 +349,7 @@ test.describe('every screen in every window', () => {
           const c = CASES.find((g) => g.screen === screen.name) ?? { screen: screen.name };
           await openWindow(page, window);
           await openScreen(page, screen);
-          // A wider face has no room for the profile captions on one line at 320 px; they wrap.
+          // A wider face has no room for the profile figures on one line at 320 px; they wrap.
           const wide = info.project.name === 'wide-font';
           const checks: Check[] = [
             [
@@ -384,6 +384,161 @@ test.describe('with text at twice the size', () => {
       await nextFrame(page);
       await settle(page);
       await checkGeometry(page, phone, { ...c, unwrapped: undefined });
+    });
+  }
+});
+
+const shown = '.ion-page:not(.ion-page-hidden)';
+
+/** Left, right and centre of the first element a selector matches on the shown screen. */
+function span(page: Page, selector: string) {
+  return page
+    .locator(`${shown} ${selector}`)
+    .last()
+    .evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      return { left: r.left, right: r.right, centre: (r.left + r.right) / 2, width: r.width };
+    });
+}
+
+test.describe('layout faults held in every window', () => {
+  for (const window of WINDOWS) {
+    test.describe(window.name, () => {
+      for (const name of ['tab4', 'location']) {
+        test(`${name}: the figures stand in three equal columns under the avatar`, async ({
+          page,
+        }) => {
+          await openWindow(page, window);
+          await openScreen(page, screenCase(name));
+          const stats = page.locator(`${shown} app-profile-summary-card .stats > span`);
+          const columns = await stats.evaluateAll((els) =>
+            els.map((el) => el.getBoundingClientRect().toJSON() as Rect),
+          );
+          expect(columns).toHaveLength(3);
+          // Each figure on one line with its icons: every text run of a column on one line.
+          const lines = await stats.evaluateAll((els) =>
+            els.map((el) => {
+              const tops = new Set<number>();
+              for (const node of el.childNodes) {
+                if (node.nodeType !== Node.TEXT_NODE || !node.textContent?.trim()) continue;
+                const range = document.createRange();
+                range.selectNodeContents(node);
+                for (const r of range.getClientRects()) tops.add(Math.round(r.top));
+              }
+              return tops.size;
+            }),
+          );
+          expect(lines, 'lines per figure').toEqual([1, 1, 1]);
+          const widths = columns.map((c) => c.width);
+          expect(Math.max(...widths) - Math.min(...widths), 'column widths').toBeLessThan(1);
+          const avatar = await span(page, 'app-profile-summary-card .avatar');
+          const middle = columns[1]!.x + columns[1]!.width / 2;
+          expect(Math.abs(middle - avatar.centre), 'middle figure off the avatar').toBeLessThan(1);
+        });
+      }
+
+      test('login: the switch stays still and the picture is as wide as the form', async ({
+        page,
+      }) => {
+        await openWindow(page, window);
+        await openScreen(page, screenCase('login'));
+        const before = await page.locator('app-login ion-segment').boundingBox();
+        const frame = await span(page, 'app-login .frame');
+        const field = await span(page, 'app-login .form input');
+        await page.locator('ion-segment-button', { hasText: 'Kayıt Ol' }).click();
+        await page.locator('#signup-name').waitFor();
+        await settle(page);
+        expect(await page.locator('app-login ion-segment').boundingBox(), 'switch moved').toEqual(
+          before,
+        );
+        expect(await span(page, 'app-login .frame'), 'the frame changed').toEqual(frame);
+        // Above the form its edges are the form's; beside it (a phone on its side), it is the
+        // form's height instead.
+        if (frame.right <= field.left) return;
+        expect(Math.abs(frame.left - field.left), 'left edge').toBeLessThan(1);
+        expect(Math.abs(frame.right - field.right), 'right edge').toBeLessThan(1);
+      });
+
+      test('cart: the large title keeps clear of the side insets once, in line with the text', async ({
+        page,
+      }) => {
+        await openWindow(page, window);
+        await openScreen(page, screenCase('tab3'));
+        const title = await page.locator('app-tab3 ion-title[size="large"]').evaluate((el) => {
+          const range = document.createRange();
+          range.selectNodeContents(el);
+          return range.getBoundingClientRect().left;
+        });
+        const line = await span(page, 'app-tab3 .invite a');
+        expect(Math.abs(title - line.left), 'title against its text line').toBeLessThan(2);
+      });
+    });
+  }
+});
+
+/** The pixels of a one-pixel column or row of the window, as RGB triples. */
+async function strip(page: Page, clip: Rect): Promise<number[][]> {
+  const png = await page.screenshot({ clip });
+  const { data, info } = await sharp(png).removeAlpha().raw().toBuffer({ resolveWithObject: true });
+  return Array.from({ length: info.width * info.height }, (_, i) => [
+    data[i * 3]!,
+    data[i * 3 + 1]!,
+    data[i * 3 + 2]!,
+  ]);
+}
+
+const step = (a: number[], b: number[]) => a.reduce((sum, v, i) => sum + Math.abs(v - b[i]!), 0);
+
+test.describe('pictures in windows wider than their artwork', () => {
+  const heroes = ['tab1', 'tab4', 'location', 'comments', 'payment'];
+  for (const window of WINDOWS.filter((w) => w.viewport.width > 600)) {
+    for (const name of heroes) {
+      test(`${window.name}, ${name}: the picture runs on beside its artwork without band edges`, async ({
+        page,
+      }) => {
+        await openWindow(page, window);
+        await openScreen(page, screenCase(name));
+        const hero = await page
+          .locator(`${shown} app-hero-image`)
+          .evaluate((el) => el.getBoundingClientRect().toJSON() as Rect);
+        const height = await page
+          .locator(`${shown} app-hero-image img.hero-picture`)
+          .evaluate((img) => img.getBoundingClientRect().height);
+        // The tab bar, where there is one, ends the picture's part of the window.
+        const floor = await page.evaluate(
+          () => document.querySelector('ion-tab-bar')?.getBoundingClientRect().top ?? innerHeight,
+        );
+        // Beside the artwork, near the screen's edge, above the fade at its foot.
+        const top = Math.max(hero.y, 0) + 4;
+        const column = await strip(page, {
+          x: Math.max(hero.x, 0) + 8,
+          y: top,
+          width: 1,
+          height: Math.min(hero.y + height - 60, floor - 4) - top,
+        });
+        const steps = column.slice(1).map((p, i) => step(p, column[i]!));
+        expect(Math.max(...steps), 'sharpest step down the side').toBeLessThan(24);
+      });
+    }
+  }
+});
+
+test.describe('the home pills over the picture’s fade to white', () => {
+  for (const window of WINDOWS.filter((w) => ['phone', 'small', 'landscape'].includes(w.name))) {
+    test(`${window.name}: each white pill keeps an edge below it`, async ({ page }) => {
+      await openWindow(page, window);
+      await openScreen(page, screenCase('tab1'));
+      const pill = await page
+        .locator('app-tab1 .category:not(.highlighted) .pill')
+        .first()
+        .evaluate((el) => el.getBoundingClientRect().toJSON() as Rect);
+      const [inside, below] = await strip(page, {
+        x: Math.round(pill.x + pill.width / 2),
+        y: Math.round(pill.y + pill.height) - 2,
+        width: 1,
+        height: 5,
+      }).then((px) => [px[0]!, px[4]!]);
+      expect(step(inside, below), 'white pill against the ground below it').toBeGreaterThan(18);
     });
   }
 });

@@ -228,25 +228,28 @@ test.describe('payment', () => {
     });
   });
 
-  test('in dark mode the card keeps its light grey under its white fields, and the other grey cards turn dark grey with light text', async ({
-    page,
-  }) => {
-    await page.emulateMedia({ colorScheme: 'dark' });
-    const colours = await page.evaluate(() => {
-      const style = (selector: string) =>
-        getComputedStyle(document.querySelector(`app-payment ${selector}`)!);
-      return {
-        card: [style('.card').backgroundColor, style('.card').color],
-        panel: [style('.panel').backgroundColor, style('.panel').color],
-        onay: style('.approval-heading h2').color,
-        safety: style('.safety h2').color,
-      };
+  for (const scheme of ['light', 'dark'] as const) {
+    test(`in ${scheme} mode every grey card of the checkout is the one light grey, with dark text`, async ({
+      page,
+    }) => {
+      await page.emulateMedia({ colorScheme: scheme });
+      const colours = await page.evaluate(() => {
+        const style = (selector: string) =>
+          getComputedStyle(document.querySelector(`app-payment ${selector}`)!);
+        return {
+          card: [style('.card').backgroundColor, style('.card').color],
+          panel: [style('.panel').backgroundColor, style('.panel').color],
+          approval: [style('.approval').backgroundColor, style('.approval').color],
+          onay: style('.approval-heading h2').color,
+        };
+      });
+      const text = scheme === 'dark' ? 'rgb(244, 245, 248)' : 'rgb(0, 0, 0)';
+      expect(colours).toEqual({
+        card: ['rgb(238, 240, 244)', 'rgb(28, 28, 30)'],
+        panel: ['rgb(238, 240, 244)', 'rgb(28, 28, 30)'],
+        approval: ['rgb(238, 240, 244)', 'rgb(28, 28, 30)'],
+        onay: text,
+      });
     });
-    expect(colours).toEqual({
-      card: ['rgb(238, 240, 244)', 'rgb(28, 28, 30)'],
-      panel: ['rgb(28, 28, 30)', 'rgb(244, 245, 248)'],
-      onay: 'rgb(244, 245, 248)',
-      safety: 'rgb(244, 245, 248)',
-    });
-  });
+  }
 });

@@ -4,7 +4,7 @@
 // Usage: npm run screens [-- --no-build] [--out <dir>] [--windows phone,small,landscape] [--only tab1,menu]
 //   [--schemes light] [--sheet-only]
 //   By default every window of e2e/fixtures/screens.ts is shot; the contact sheet holds the phone,
-//   notched and wide ones. --no-build reuses dist/vandoro/browser; --out writes elsewhere;
+//   notched, wide and tablet ones. --no-build reuses dist/vandoro/browser; --out writes elsewhere;
 //   --sheet-only lays the contact sheet out again from the shots already there.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync } from 'node:fs';
@@ -20,7 +20,7 @@ import { tileRequest } from '../../e2e/fixtures/tiles/hosts.ts';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const tile = readFileSync(join(root, 'e2e', 'fixtures', 'tiles', 'tile.png'));
-const GALLERY = ['phone', 'notch', 'wide'];
+const GALLERY = ['phone', 'notch', 'wide', 'tablet', 'tablet-landscape'];
 const SCHEMES = (option('--schemes') ?? 'light,dark').split(',');
 
 function fileName(screen, window, scheme) {

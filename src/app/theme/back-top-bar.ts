@@ -49,7 +49,8 @@ addIcons({ 'arrow-back-outline': arrowBackOutline });
     }
     ion-back-button {
       --icon-font-size: 26px;
-      --padding-start: 8px;
+      /* The arrow's own stroke then starts on the screen's 16 px margin. */
+      --padding-start: 12px;
       --padding-end: 8px;
     }
   `,

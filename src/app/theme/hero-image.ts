@@ -8,8 +8,8 @@ import { ChangeDetectionStrategy, Component, computed, input } from '@angular/co
  * subject stays in the room they leave, and its sky goes on up under the status bar.
  *
  * The artwork is drawn for a 390-wide phone, and its subject keeps to bands the screen leaves
- * free. So it is never scaled up: in a wider window it stays 390 wide in the middle, and its
- * first and last columns go on out to the edges. A narrower window shrinks it to fit
+ * free. So it is never scaled up: in a wider window it stays 390 wide in the middle, its sides
+ * fading into a blurred, enlarged copy of itself that runs out to the edges. A narrower window shrinks it to fit
  * (`--hero-art`), unless the screen's blocks need the bands at their full height and it sets
  * `--hero-art: 390px` to crop the sides instead. `--hero-shift` moves it up where a screen's
  * title stands higher than on the 844-high phone it is drawn for. Inside, `--hero-left`,
@@ -64,24 +64,16 @@ import { ChangeDetectionStrategy, Component, computed, input } from '@angular/co
          artwork's last rows hold. */
       mask-image: linear-gradient(to bottom, #000 calc(100% - 48px), transparent);
     }
-    /* The picture's first and last columns, drawn out to the edges of a wider window. */
-    .hero-art::before,
-    .hero-art::after {
-      position: absolute;
-      top: 0;
-      bottom: 0;
-      width: var(--hero-left);
-      background: var(--hero-src) no-repeat;
-      background-size: calc(100% * 390) 100%;
-      content: '';
-    }
+    /* A wider window continues the picture with a soft copy of its own colours behind it,
+       stretched sideways only, so its layers stay at their heights and its sides fade into
+       scenery rather than ending in hard-edged bands. Dimmed a little, so that no light shape
+       of the artwork grows into a pale patch behind a title. */
     .hero-art::before {
-      left: 0;
-      background-position: left top;
-    }
-    .hero-art::after {
-      right: 0;
-      background-position: right top;
+      position: absolute;
+      inset: -48px;
+      background: var(--hero-src) center / 100% 100% no-repeat;
+      filter: blur(32px) brightness(0.82);
+      content: '';
     }
     .hero-picture {
       display: block;
@@ -90,6 +82,16 @@ import { ChangeDetectionStrategy, Component, computed, input } from '@angular/co
       height: calc(var(--hero-art) * var(--hero-ratio));
       margin-left: var(--hero-left);
       object-fit: cover;
+      position: relative;
+      /* Its sides melt into the copy behind it where the window is wider than the artwork. */
+      --side-fade: clamp(0px, var(--hero-left), 64px);
+      mask-image: linear-gradient(
+        to right,
+        transparent,
+        #000 var(--side-fade),
+        #000 calc(100% - var(--side-fade)),
+        transparent
+      );
     }
     .hero-over {
       position: relative;

@@ -80,23 +80,30 @@ import { LikeButton } from './like-button';
     }
     .columns {
       display: grid;
-      /* The first caption is the longest: its column takes the larger share, so it holds
-         on one line down to a 320-wide phone. */
-      grid-template-columns: minmax(0, 1.7fr) minmax(0, 1.1fr) minmax(0, 1.2fr);
+      /* Three equal columns, so the middle figure sits on the avatar's centre line. */
+      grid-template-columns: repeat(3, minmax(0, 1fr));
       gap: 4px;
     }
     .columns span {
-      display: inline-flex;
-      flex-wrap: wrap;
+      display: flex;
       align-items: center;
       justify-content: center;
       gap: 4px;
       min-width: 0;
-      overflow-wrap: anywhere;
     }
     .stats {
       font-size: 0.9375rem;
       font-weight: 600;
+      /* A figure never breaks from its icon. */
+      white-space: nowrap;
+    }
+    .stats span {
+      gap: 3px;
+    }
+    /* A long caption takes two balanced lines rather than a wider column. */
+    .captions span {
+      text-wrap: balance;
+      overflow-wrap: anywhere;
     }
     .stats ion-icon {
       flex: none;
@@ -104,6 +111,7 @@ import { LikeButton } from './like-button';
       color: var(--vd-card-muted);
     }
     .captions {
+      align-items: start;
       margin-top: 6px;
       font: var(--vd-font-caption);
       color: var(--vd-card-muted);
