@@ -9,6 +9,7 @@ import type { MenuEntry } from './menu-entry';
 import { retryKitModules } from './kit-modules';
 import { loadMenuContent, loadMenuElements } from './menu-loading';
 import { SPLIT_QUERY } from './split';
+import { menuTypeForMotion } from './menu-motion';
 
 const { icons } = AssetCatalogue;
 
@@ -36,6 +37,7 @@ export class AppRoot {
   ];
 
   protected readonly menuContentLoaded = signal(false);
+  protected readonly menuType = menuTypeForMotion();
 
   constructor() {
     // A wide window shows the menu beside the content at once. On a phone it is hidden until

@@ -3,8 +3,10 @@
 import { defineCustomElement as defineMenu } from '@ionic/core/components/ion-menu.js';
 import { defineCustomElement as defineSplitPane } from '@ionic/core/components/ion-split-pane.js';
 
+import { registerCalmMenu } from './calm-menu';
 import { keepKeyboardInMenu } from './menu-keyboard';
 
 defineSplitPane();
+registerCalmMenu();
 defineMenu();
 keepKeyboardInMenu(document);
