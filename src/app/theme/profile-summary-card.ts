@@ -92,7 +92,38 @@ import { LikeButton } from './like-button';
       justify-content: center;
       gap: 4px;
       min-width: 0;
-      overflow-wrap: anywhere;
+    }
+    /* Too narrow for three columns (a zoomed page): each figure stands over its caption, one
+       pair under the other, so no word has to be split. */
+    @media (max-width: 299px) {
+      .card {
+        display: flex;
+        flex-direction: column;
+      }
+      .columns {
+        display: contents;
+      }
+      .stats span:nth-child(1) {
+        order: 1;
+      }
+      .captions span:nth-child(1) {
+        order: 2;
+      }
+      .stats span:nth-child(2) {
+        order: 3;
+      }
+      .captions span:nth-child(2) {
+        order: 4;
+      }
+      .stats span:nth-child(3) {
+        order: 5;
+      }
+      .captions span:nth-child(3) {
+        order: 6;
+      }
+      .captions span {
+        margin: 2px 0 10px;
+      }
     }
     .stats {
       font-size: 0.9375rem;
