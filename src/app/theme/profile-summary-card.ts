@@ -92,6 +92,7 @@ import { LikeButton } from './like-button';
       justify-content: center;
       gap: 4px;
       min-width: 0;
+      overflow-wrap: anywhere;
     }
     /* Too narrow for three columns (a zoomed page): each figure stands over its caption, one
        pair under the other, so no word has to be split. */
@@ -102,6 +103,9 @@ import { LikeButton } from './like-button';
       }
       .columns {
         display: contents;
+      }
+      .columns span {
+        overflow-wrap: normal;
       }
       .stats span:nth-child(1) {
         order: 1;
