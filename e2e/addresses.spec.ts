@@ -53,3 +53,36 @@ test.describe('addresses with a malformed escape', () => {
     expect(warned).toEqual([]);
   });
 });
+
+test.describe('addresses with repeated slashes', () => {
+  const opened = [
+    { url: '//tabs//tab2', path: '/tabs/tab2', tag: 'app-tab2' },
+    { url: '/login//', path: '/login', tag: 'app-login' },
+    { url: '/tabs///tab3/?ref=a//b', path: '/tabs/tab3', tag: 'app-tab3' },
+  ];
+  for (const { url, path, tag } of opened) {
+    test(`"${url}" opens ${path}, with a clean address`, async ({ page, appLog, baseURL }) => {
+      // Written out: on its own, "//tabs" would name a host.
+      await page.goto(`${baseURL}${url}`);
+      await expect(page.locator(tag)).toBeVisible();
+      await expect.poll(() => new URL(page.url()).pathname).toBe(path);
+      expect(appLog.filter((line) => line.includes('refused'))).toEqual([]);
+    });
+  }
+
+  test('an in-app address with them opens its screen too', async ({ page }) => {
+    await page.goto('/inbox');
+    await expectScreen(page, 'app-inbox');
+    await navigateInApp(page, '/tabs//tab2/');
+    await expectScreen(page, 'app-tabs');
+    await expect(page.locator('app-tab2')).toBeVisible();
+  });
+
+  test('"//tabs//tab5" matches nothing and is refused', async ({ page, appLog, baseURL }) => {
+    await page.goto(`${baseURL}//tabs//tab5`);
+    await expect
+      .poll(() => appLog.filter((line) => line.includes('Navigation refused')))
+      .toHaveLength(1);
+    expect(await shownScreens(page)).toEqual([]);
+  });
+});

@@ -14,6 +14,9 @@ export interface FirefoxOptions {
   readonly proxy: { host: string; port: number };
   readonly width: number;
   readonly height: number;
+  /** The user's settings that change the layout and the motion: page zoom, less motion. */
+  readonly zoom?: number;
+  readonly reduceMotion?: boolean;
 }
 
 /** The BiDi input command, which puppeteer's page keeps on its frame's browsing context. */
@@ -28,13 +31,19 @@ export async function openFirefox(options: FirefoxOptions): Promise<EnginePage> 
     executablePath: FIREFOX,
     headless: true,
     acceptInsecureCerts: true,
-    defaultViewport: { width: options.width, height: options.height },
+    // A zoomed page lays out in the window's size over the zoom, in CSS pixels.
+    defaultViewport: {
+      width: Math.round(options.width / (options.zoom ?? 1)),
+      height: Math.round(options.height / (options.zoom ?? 1)),
+      deviceScaleFactor: options.zoom ?? 1,
+    },
     extraPrefsFirefox: {
       // Headless Firefox's classic 12 px scrollbars would take room from the phone's layout.
       'ui.useOverlayScrollbars': 1,
       // A phone: touch events exist, as on Firefox for Android.
       'dom.w3c_touch_events.enabled': 1,
       'layout.css.prefers-color-scheme.content-override': options.dark ? 0 : 1,
+      ...(options.reduceMotion ? { 'ui.prefersReducedMotion': 1 } : {}),
       'network.proxy.type': 1,
       'network.proxy.http': options.proxy.host,
       'network.proxy.http_port': options.proxy.port,

@@ -7,8 +7,9 @@ import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { freePort } from '../free-port.cjs';
-import { checksFor, type Setting } from './checks.ts';
+import { checksFor, type Check, type Setting } from './checks.ts';
 import { openFirefox } from './firefox.ts';
+import { settingsChecks } from './settings-checks.ts';
 import type { EnginePage } from './page.ts';
 import { startTileProxy } from './proxy.ts';
 import { openWebKit } from './webkit.ts';
@@ -100,6 +101,7 @@ async function runIn(
   label: string,
   open: () => Promise<EnginePage>,
   setting: Setting,
+  checks: readonly Check[] = checksFor(setting),
 ): Promise<Result[]> {
   const results: Result[] = [];
   let page: EnginePage;
@@ -110,7 +112,7 @@ async function runIn(
     return [{ name: `${label} › starts`, ms: Date.now() - started, error: String(error) }];
   }
   try {
-    for (const check of checksFor(setting)) {
+    for (const check of checks) {
       const begun = Date.now();
       let error: string | undefined;
       try {
@@ -159,6 +161,27 @@ try {
       );
     }),
   );
+  // The user's own settings, in the light scheme: the page zoomed to 200 % and less motion.
+  if (schemes.includes('light'))
+    for (const engine of engines) {
+      const label = `${engine} zoomed, less motion`;
+      const user = { origin: site.origin, dark: false, ...PHONE, zoom: 2, reduceMotion: true };
+      runs.push(
+        engine === 'webkit'
+          ? runIn(
+              label,
+              () => openWebKit({ ...user, proxy: `http://127.0.0.1:${proxy.port}` }),
+              { dark: false, tap: 'mouse', swipes: [] },
+              settingsChecks,
+            )
+          : runIn(
+              label,
+              () => openFirefox({ ...user, proxy: { host: '127.0.0.1', port: proxy.port } }),
+              { dark: false, tap: 'touch', swipes: [] },
+              settingsChecks,
+            ),
+      );
+    }
   results.push(...(await Promise.all(runs)).flat());
 } finally {
   site.stop();

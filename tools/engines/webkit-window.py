@@ -2,8 +2,9 @@
 """A bare WebKitGTK window for WebKitWebDriver: exactly the phone's window, no toolbar.
 
 WebKitWebDriver starts it with --automation; it also takes --width, --height, --dark,
---record (a script run at the start of every page) and --proxy (every request that leaves
-this machine goes through that proxy, whose made-up certificates are accepted).
+--record (a script run at the start of every page), --proxy (every request that leaves
+this machine goes through that proxy, whose made-up certificates are accepted), --zoom (the
+page zoom, 2 for 200 %) and --reduce-motion (the desktop's "less animation" setting).
 """
 import argparse
 import sys
@@ -21,10 +22,15 @@ parser.add_argument("--height", type=int, default=844)
 parser.add_argument("--dark", action="store_true")
 parser.add_argument("--proxy")
 parser.add_argument("--record", help="a script to run at the start of every page")
+parser.add_argument("--zoom", type=float, default=1.0)
+parser.add_argument("--reduce-motion", action="store_true")
 args, _ = parser.parse_known_args()
 
 # WebKitGTK answers prefers-color-scheme from the GTK theme's preference.
 Gtk.Settings.get_default().set_property("gtk-application-prefer-dark-theme", args.dark)
+# ... and prefers-reduced-motion from whether GTK animates.
+if args.reduce_motion:
+    Gtk.Settings.get_default().set_property("gtk-enable-animations", False)
 
 context = WebKit2.WebContext.new_ephemeral()
 context.set_automation_allowed(args.automation)
@@ -59,6 +65,7 @@ def new_view():
     settings = view.get_settings()
     settings.set_enable_developer_extras(True)
     settings.set_enable_smooth_scrolling(False)
+    view.set_zoom_level(args.zoom)
     window = Gtk.Window()
     window.set_default_size(args.width, args.height)
     window.set_size_request(args.width, args.height)

@@ -79,6 +79,9 @@ async function startDriver(display: string): Promise<{ url: string; stop: () => 
 export interface WebKitOptions {
   readonly origin: string;
   readonly dark: boolean;
+  /** The user's settings that change the layout and the motion: page zoom, less motion. */
+  readonly zoom?: number;
+  readonly reduceMotion?: boolean;
   readonly proxy: string;
   readonly width: number;
   readonly height: number;
@@ -111,6 +114,8 @@ export async function openWebKit(options: WebKitOptions): Promise<EnginePage> {
       `--proxy=${options.proxy}`,
       `--record=${here}recorder.js`,
       ...(options.dark ? ['--dark'] : []),
+      ...(options.zoom ? [`--zoom=${options.zoom}`] : []),
+      ...(options.reduceMotion ? ['--reduce-motion'] : []),
     ];
     const session = (await send('POST', '/session', {
       capabilities: {

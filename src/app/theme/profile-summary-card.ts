@@ -91,6 +91,41 @@ import { LikeButton } from './like-button';
       gap: 4px;
       min-width: 0;
     }
+    /* Too narrow for three columns (a zoomed page): each figure stands over its caption, one
+       pair under the other, so no word has to be split. */
+    @media (max-width: 299px) {
+      .card {
+        display: flex;
+        flex-direction: column;
+      }
+      .columns {
+        display: contents;
+      }
+      .columns span {
+        overflow-wrap: normal;
+      }
+      .stats span:nth-child(1) {
+        order: 1;
+      }
+      .captions span:nth-child(1) {
+        order: 2;
+      }
+      .stats span:nth-child(2) {
+        order: 3;
+      }
+      .captions span:nth-child(2) {
+        order: 4;
+      }
+      .stats span:nth-child(3) {
+        order: 5;
+      }
+      .captions span:nth-child(3) {
+        order: 6;
+      }
+      .captions span {
+        margin: 2px 0 10px;
+      }
+    }
     .stats {
       font-size: 0.9375rem;
       font-weight: 600;

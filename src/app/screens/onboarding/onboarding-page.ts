@@ -4,6 +4,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
 import { takeOverLaunchTaps } from '../../shell/start-up/first-screen';
 import { AssetCatalogue } from '../../theme/assets';
+import { reducedMotion } from '../../theme/motion';
 import { Carousel, CarouselSlide } from './carousel';
 import TEXTS from './slides.json';
 
@@ -55,6 +56,7 @@ export class OnboardingPage {
       void this.navCtrl.navigateForward('/login');
       return;
     }
-    carousel.slideNext(500);
+    // Where the user asks for less motion, the next slide comes at once.
+    carousel.slideNext(reducedMotion() ? 0 : 500);
   }
 }

@@ -30,6 +30,10 @@ export const APP_REACHES = [
   { name: 'isPlatform', module: 'kit-parts' },
   // The page transition, handed to the kit ahead of the first change of screen (offline too).
   { name: 'iosTransitionAnimation', module: 'kit-transition' },
+  // The animation engine, for the cross-fades that stand in for slides with less motion.
+  { name: 'createAnimation', module: ['kit-transition', 'kit-menu'] },
+  // The menu controller, to register the menu's cross-fade.
+  { name: 'menuController', module: 'kit-menu' },
   // The gesture module behind the menu's edge swipe, fetched, and retried, before the menu
   // asks for it. A loader: only the same address puts it where the menu's own import finds it.
   { name: 'createGesture', module: 'kit-parts', load: 'loadGestures' },
@@ -180,9 +184,10 @@ export function appModules(parts) {
     if (reach.load)
       loaders.push(`export const ${reach.load} = () => import('${path(reach.file)}');`);
     else
-      add(reach.module, reach.file, [
-        reach.local === reach.name ? reach.name : `${reach.local} as ${reach.name}`,
-      ]);
+      for (const module of [reach.module].flat())
+        add(module, reach.file, [
+          reach.local === reach.name ? reach.name : `${reach.local} as ${reach.name}`,
+        ]);
   }
   // The same addresses as the root element's own imports, so that the module map has them.
   for (const [key, file] of Object.entries(parts.started))

@@ -1,2 +1,3 @@
-// Types of kit-transition.js, which derive.mjs writes: the page transition of iOS mode.
-export { iosTransitionAnimation } from '@ionic/core/components';
+// Types of kit-transition.js, which derive.mjs writes: the page transition of iOS mode and the
+// animation engine it runs on.
+export { createAnimation, iosTransitionAnimation } from '@ionic/core/components';

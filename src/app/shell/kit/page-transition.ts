@@ -3,12 +3,12 @@ interface KitWindow {
 }
 
 /**
- * Hands the kit its page transition. The kit fetches the transition on the first animated
- * change of screen, and never again if that request fails; fetched ahead with the screen units,
- * it is there offline too.
+ * Hands the kit its page transition (a cross-fade while the user asks for less motion). The kit
+ * fetches its own on the first animated change of screen, and never again if that request
+ * fails; fetched ahead with the screen units, it is there offline too.
  */
 export function installPageTransition(): Promise<void> {
-  return import('./kit-transition').then(({ iosTransitionAnimation }) =>
-    (window as KitWindow).Ionic?.config?.set('navAnimation', iosTransitionAnimation),
+  return import('./calm-transition').then(({ pageTransition }) =>
+    (window as KitWindow).Ionic?.config?.set('navAnimation', pageTransition),
   );
 }

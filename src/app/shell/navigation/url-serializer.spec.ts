@@ -1,4 +1,4 @@
-import { TolerantUrlSerializer, repairEscapes } from './url-serializer';
+import { TolerantUrlSerializer, collapseSlashes, repairEscapes } from './url-serializer';
 
 describe('TolerantUrlSerializer', () => {
   const serializer = new TolerantUrlSerializer();
@@ -21,6 +21,17 @@ describe('TolerantUrlSerializer', () => {
   it('turns an address it cannot read into one path that matches nothing', () => {
     const tree = serializer.parse('/tabs(tab1');
     expect(tree.root.children['primary']?.segments.map((s) => s.path)).toEqual(['/tabs(tab1']);
+  });
+
+  it.each([
+    ['//tabs//tab2', '/tabs/tab2', ['tabs', 'tab2']],
+    ['/login//', '/login', ['login']],
+    ['///', '/', undefined],
+    ['/tabs///tab5/?next=a//b#x//', '/tabs/tab5?next=a//b#x//', ['tabs', 'tab5']],
+  ])('reads the slashes of %s as those of %s', (url, single, path) => {
+    expect(collapseSlashes(url)).toBe(single);
+    const tree = serializer.parse(url);
+    expect(tree.root.children['primary']?.segments.map((s) => s.path)).toEqual(path);
   });
 
   it('leaves readable escapes as they are', () => {

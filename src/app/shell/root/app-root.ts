@@ -8,6 +8,7 @@ import type { MenuEntry } from './menu-entry';
 import { retryKitModules } from '../kit/kit-modules';
 import { loadMenuContent, loadMenuElements, menuContentArrived } from './menu-loading';
 import { SPLIT_QUERY } from './split';
+import { menuTypeForMotion } from './menu-motion';
 
 const { icons } = AssetCatalogue;
 
@@ -38,6 +39,7 @@ export class AppRoot {
   ];
 
   protected readonly menuContentLoaded = signal(false);
+  protected readonly menuType = menuTypeForMotion();
 
   constructor() {
     void menuContentArrived.then(() => this.menuContentLoaded.set(true));

@@ -2,7 +2,9 @@
 // kept out of start-up and defined by `loadMenuElements()`; the split pane comes with start-up.
 import { defineCustomElement as defineMenu } from '@ionic/core/components/ion-menu.js';
 
+import { registerCalmMenu } from './calm-menu';
 import { keepKeyboardInMenu } from './menu-keyboard';
 
+registerCalmMenu();
 defineMenu();
 keepKeyboardInMenu(document);

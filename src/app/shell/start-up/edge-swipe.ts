@@ -1,4 +1,5 @@
 // Guards for swipes from the left edge, where the kit's swipe-back and menu gestures start.
+import { stillSwipeHasNoSpeed } from './still-swipe';
 
 // Where the kit's swipe-back gesture may start, from the left edge.
 const BACK_EDGE = 50;
@@ -89,4 +90,5 @@ function keepPointerEdgeSwipeClean(doc: Document): void {
 export function guardEdgeSwipes(doc: Document): void {
   keepEdgeSwipeForTheKit(doc);
   keepPointerEdgeSwipeClean(doc);
+  stillSwipeHasNoSpeed(doc);
 }
