@@ -245,7 +245,7 @@ export async function interactionTrial(browser, base, target) {
 }
 
 /** One step: a back, an edge swipe or a tap, until the new screen has settled. */
-async function runStep(page, cdp, step, timeout) {
+export async function runStep(page, cdp, step, timeout) {
   if (step.back) {
     await page.evaluate((tag) => {
       const before = window.__taps.entered.length;
