@@ -453,9 +453,11 @@ test.describe('the access key', () => {
     const all = scripts(served);
     // The keyed provider's address is in the code, but never with a key filled in.
     for (const { name, text } of all) expect(text, name).not.toMatch(/[?&]key=[\w-]/);
-    // The map library comes with the map tab's unit only, never at start-up.
-    expect(all.filter(({ text }) => text.includes('leaflet-container')).map((f) => f.name)).toEqual(
-      [expect.stringMatching(/^tab2\.routes-/)],
+    // The map library is in a file of its own, which only the map tab loads, never start-up.
+    expect(all.filter(({ text }) => text.includes('L_DISABLE_3D')).map((f) => f.name)).toEqual(
+      [expect.stringMatching(/^map-adapter-/)],
     );
+    const loaders = all.filter(({ text }) => /import\(.\.\/map-adapter-/.test(text));
+    expect(loaders.map((f) => f.name)).toEqual([expect.stringMatching(/^tab2\.routes-/)]);
   });
 });
