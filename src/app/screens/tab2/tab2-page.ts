@@ -78,7 +78,8 @@ export class Tab2Page {
   map: StreetMap | undefined;
 
   protected readonly icons = icons;
-  protected readonly cards = [1, 2, 3, 4, 5, 6] as const;
+  /** The cards: those the first frame shows at once, the rest of the row just after it. */
+  protected readonly cards = signal<readonly number[]>([1, 2]);
   protected readonly shown = signal(false);
 
   private entries = 0;
@@ -99,6 +100,7 @@ export class Tab2Page {
       });
     };
     window.addEventListener('resize', reframe);
+    void afterPaint().then(() => this.cards.set([1, 2, 3, 4, 5, 6]));
     inject(DestroyRef).onDestroy(() => {
       window.removeEventListener('resize', reframe);
       cancelAnimationFrame(frame);
