@@ -6,7 +6,7 @@ import { openContext, settle, waitNetworkQuiet } from './browser.mjs';
 import { failed } from './stats.mjs';
 
 /** Runs in the page before its scripts: input times, Event Timing, frames and the kit's notices. */
-export function installTapProbe() {
+function installTapProbe() {
   const probe = { starts: [], lifts: [], events: [], tasks: [], opened: [], entered: [] };
   window.__taps = probe;
   // Every part of an interaction over 16 ms: the longest is the tap's INP.
@@ -245,7 +245,7 @@ export async function interactionTrial(browser, base, target) {
 }
 
 /** One step: a back, an edge swipe or a tap, until the new screen has settled. */
-export async function runStep(page, cdp, step, timeout) {
+async function runStep(page, cdp, step, timeout) {
   if (step.back) {
     await page.evaluate((tag) => {
       const before = window.__taps.entered.length;
