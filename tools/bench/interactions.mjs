@@ -97,12 +97,15 @@ async function main() {
   const figures = {};
   for (const build of builds) {
     figures[build.name] = {};
+    const steps = new Set(TARGETS[build.kind].steps.map((s) => s.name));
     for (const [step, key] of FIGURES) {
-      const samples = trials[build.name].map((t) =>
-        t.reason ? t : t[step] ? (t[step][key] ?? { reason: 'missing' }) : null,
-      );
-      if (samples.every((s) => s === null)) continue;
-      (figures[build.name][step] ??= {})[key] = summarize(samples.filter((s) => s !== null));
+      if (!steps.has(step)) continue;
+      const samples = trials[build.name].map((t) => {
+        // A whole trial, or this step, that failed keeps its reason; a step after it, its own.
+        const result = t.reason ? t : (t[step] ?? { reason: 'an earlier step failed' });
+        return result.reason ? result : (result[key] ?? { reason: 'missing' });
+      });
+      (figures[build.name][step] ??= {})[key] = summarize(samples);
     }
     const menus = trials[build.name].map((t) => t['side menu by edge swipe']?.menuEntries);
     figures[build.name].menuEntriesAtOpen = summarize(menus.filter((n) => n !== undefined));
@@ -126,7 +129,7 @@ async function main() {
       });
     }
   }
-  // The starters' screens for the same steps: "map tab" is their tab 2, "cart" their tab 3.
+  // The tabs starter's steps are the same taps: "map tab" is its tab 2, "cart" its tab 3.
   console.info(`\n${builds.map((b) => `${b.name} = ${b.root}`).join('\n')}`);
   console.info(`${TRIALS} trials each, interleaved, CPU 4×, real touch\n`);
   console.info(table(rows).replace(/goal$/m, 'vs A'));
