@@ -124,7 +124,7 @@ test.describe('a build with a key, made as npm run build makes it', () => {
     const carriers = readdirSync(browser)
       .filter((name) => name.endsWith('.js'))
       .filter((name) => readFileSync(path.join(browser, name), 'utf8').includes(key));
-    expect(carriers).toEqual([expect.stringMatching(/^tab2\.routes-/)]);
+    expect(carriers).toEqual([expect.stringMatching(/^map-adapter-/)]);
 
     // No process showed the key in its command line, while building or now while serving.
     shown.push(...commandLines().filter((line) => line.includes(key)));

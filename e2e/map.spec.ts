@@ -91,6 +91,29 @@ test.describe('the map', () => {
     expect(Math.abs(tip.y - centre.y - 34)).toBeLessThanOrEqual(2);
   });
 
+  test('draws its search row and cards on the map ground before the map library has come', async ({
+    page,
+  }) => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/map-adapter-[\w-]+\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto('/tabs/tab2');
+    await expectScreen(page, 'app-tabs');
+    await expect(page.locator('app-tab2').getByRole('textbox', { name: 'Ürün Ara' })).toBeVisible();
+    await expect(cardRow(page).locator('app-listing-card')).toHaveCount(6);
+    await expect(cardRow(page).locator('app-listing-card').first()).toBeVisible();
+    await expect(page.locator('app-tab2 .leaflet-container')).toHaveCount(0);
+    expect(await host(page).evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(
+      'rgb(232, 230, 225)',
+    );
+    release();
+    await expect(markers(page)).toBeVisible({ timeout: START_UP_MS });
+    await expectOneMapWithOneMarker(page);
+  });
+
   test('draws no map control, only the small attribution above the cards', async ({ page }) => {
     await enterMap(page);
     await expect(page.locator('app-tab2 .leaflet-control-zoom')).toHaveCount(0);
@@ -454,9 +477,11 @@ test.describe('the access key', () => {
     const all = scripts(served);
     // The keyed provider's address is in the code, but never with a key filled in.
     for (const { name, text } of all) expect(text, name).not.toMatch(/[?&]key=[\w-]/);
-    // The map library comes with the map tab's unit only, never at start-up.
-    expect(all.filter(({ text }) => text.includes('leaflet-container')).map((f) => f.name)).toEqual(
-      [expect.stringMatching(/^tab2\.routes-/)],
-    );
+    // The map library is in a file of its own, which only the map tab loads, never start-up.
+    expect(all.filter(({ text }) => text.includes('L_DISABLE_3D')).map((f) => f.name)).toEqual([
+      expect.stringMatching(/^map-adapter-/),
+    ]);
+    const loaders = all.filter(({ text }) => /import\(.\.\/map-adapter-/.test(text));
+    expect(loaders.map((f) => f.name)).toEqual([expect.stringMatching(/^tab2\.routes-/)]);
   });
 });

@@ -72,8 +72,11 @@ test('once preloaded, every screen opens offline, forward and back, animated', a
     ]) {
       await page.getByRole('tab', { name }).click();
       await expect(page.locator(`app-tabs ${tag}`)).toBeVisible();
+      // The map lives while its tab shows, drawn by Leaflet's preloaded style sheet.
+      if (tag === 'app-tab2') {
+        await expect(page.locator('app-tab2 .leaflet-map-pane')).toHaveCSS('position', 'absolute');
+      }
     }
-    await expect(page.locator('app-tab2 .leaflet-map-pane')).toHaveCSS('position', 'absolute');
     await page.getByRole('tab', { name: 'Ana Sayfa' }).click();
     await expect(page.locator('app-tab1')).toBeVisible();
   });

@@ -90,9 +90,15 @@ export function kindOf(request) {
 }
 
 /** A new context (empty cache, own storage) with the probe installed before the app starts. */
-export async function openContext(browser, { phone = false, profile, tiles = false } = {}) {
+export async function openContext(
+  browser,
+  { phone = false, profile, tiles = false, bypassCSP = false } = {},
+) {
   const conditions = PROFILES[profile ?? (phone ? 'phone' : 'plain')];
   const context = await browser.newContext({
+    // For builds made for another host: the server's policy (ours) would block their inline
+    // handlers, and a starter's style sheet would then never apply.
+    bypassCSP,
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     hasTouch: true,

@@ -41,6 +41,14 @@ export function idle(fallbackMs = 0): Promise<void> {
   });
 }
 
+/**
+ * Resolves in a task of its own just after the next frame, so that what the page shows now is
+ * painted before the work that follows.
+ */
+export function afterPaint(): Promise<void> {
+  return new Promise((resolve) => afterNextPaint(resolve));
+}
+
 /** Runs `then` in a task of its own just after the next frame; a hidden page draws none. */
 function afterNextPaint(then: () => void): void {
   let done = false;

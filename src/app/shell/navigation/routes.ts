@@ -1,11 +1,16 @@
 import type { RouteTable } from '../base/screen-unit';
 import { pauseBeforeDrawing } from '../base/yield';
+import { paintFirst } from './paint-first';
 
 // Order matters: entries are matched first to last, and there is no catch-all, so a path
 // that matches nothing is refused.
 export const routes: RouteTable = [
   { path: '', pathMatch: 'full', redirectTo: 'onboarding' },
-  { path: 'tabs', loadChildren: () => import('../tabs/tabs.routes').then((m) => m.TabsPageModule) },
+  {
+    path: 'tabs',
+    canActivateChild: [paintFirst],
+    loadChildren: () => import('../tabs/tabs.routes').then((m) => m.TabsPageModule),
+  },
   {
     path: 'onboarding',
     canActivate: [pauseBeforeDrawing],
@@ -42,6 +47,7 @@ export const routes: RouteTable = [
   },
   {
     path: 'location',
+    canActivate: [paintFirst],
     loadChildren: () =>
       import('../../screens/location/location.routes').then((m) => m.LocationPageModule),
   },
