@@ -15,6 +15,10 @@ import { firstScreen, mapEntry, memoryFlows, navigation } from './flows.mjs';
 import { lighthouseRun } from './lighthouse.mjs';
 import { failed, summarize, table } from './stats.mjs';
 
+// The kit's own chunks are named after its content-hashed files, which the next kit release
+// renames; the results name them by kind, so they compare across releases.
+const kitNeutral = (file) => file.replace(/^p-[\w-]+-([\w-]{8}\.js)$/, 'kit-module-$1');
+
 const ROOT = fileURLToPath(new URL('../..', import.meta.url));
 const args = process.argv.slice(2);
 const option = (name, fallback) => {
@@ -222,7 +226,7 @@ function report({ runs, metafile, chromiumVersion }) {
       unthrottled: firstScreenFigures(runs.plain),
       phone: firstScreenFigures(runs.phone),
       native: firstScreenFigures(runs.native),
-      files: firstScreenFiles,
+      files: firstScreenFiles.map(kitNeutral),
       largestFiles,
       unitsOnFirstScreen: [
         ...new Set(
