@@ -28,6 +28,7 @@ import { PreloadAfterFirstScreen } from './preload';
 import { routes } from '../navigation/routes';
 import { yieldToMain } from './yield';
 import { TolerantUrlSerializer } from '../navigation/url-serializer';
+import { watchNavigations, withRecovery } from '../navigation/unit-recovery';
 
 function refuseNavigation(event: NavigationError): void {
   logInfo(describeRefusal(event.url, event.error));
@@ -55,6 +56,7 @@ export const appConfig: ApplicationConfig = {
       multi: true,
       useFactory: () => {
         const router = inject(Router);
+        watchNavigations(router);
         return () => void yieldToMain().then(() => router.initialNavigation());
       },
     },
@@ -62,7 +64,8 @@ export const appConfig: ApplicationConfig = {
     { provide: NavController, useClass: HistoryNavigator },
     { provide: UrlSerializer, useClass: TolerantUrlSerializer },
     provideRouter(
-      routes,
+      // A unit that fails to load is fetched again until it comes.
+      withRecovery(routes),
       // A refused path leaves screen, stack and address as they were, and is only logged.
       withRouterConfig({ resolveNavigationPromiseOnError: true }),
       withNavigationErrorHandler(refuseNavigation),

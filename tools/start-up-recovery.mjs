@@ -1,0 +1,185 @@
+/* global location, document, window, addEventListener, removeEventListener, sessionStorage, fetch, HTMLScriptElement, HTMLLinkElement, URL */
+// After a production build: the host page's own recovery from files that fail to load. It runs
+// before any file of the app, because the app's code may be what is missing. It fetches again
+// what failed (the start-up script, the style sheet), draws the notice that the connection is
+// missing while start-up cannot go on, and gives the app the same schedule of retries for its
+// units and the menu (src/app/shell/retry.ts), and the thin line of a screen that is on its way.
+import HOST_PAGE from '../src/app/shell/start-up/host-page.json' with { type: 'json' };
+
+// The notice's words: short, and only these.
+export const NOTICE_TEXT = 'İnternet bağlantısı yok.';
+export const NOTICE_ACTION = 'Tekrar Dene';
+
+/**
+ * The page's recovery, written as a function for the page to run as it stands: the build
+ * inlines its source. Everything it offers the app is on `window[global]`.
+ */
+function recovery({ global, noticeId, lineId, text, action, reloadKey, maxReloads, waitMs }) {
+  const state = { started: false, live: false };
+  window[global] = state;
+  const log = (message) => console.info(`[Vandoro] ${message}`);
+  let pressedAt = -Infinity;
+  const pressed = () => (pressedAt = Date.now());
+  addEventListener('pointerdown', pressed, true);
+  addEventListener('keydown', pressed, true);
+
+  /**
+   * The next chance for a failed load (its `attempt`-th retry): a backoff, the network coming
+   * back, the user's next touch or key, or one of the app's own `events`, whichever is first.
+   */
+  state.nextChance = (attempt, events = []) =>
+    new Promise((resolve) => {
+      const names = ['online', 'pointerdown', 'keydown', ...events];
+      const go = () => {
+        clearTimeout(timer);
+        for (const name of names) removeEventListener(name, go, true);
+        resolve();
+      };
+      const timer = setTimeout(go, attempt ? Math.min(1000 * 2 ** (attempt - 1), 8000) : 250);
+      for (const name of names) addEventListener(name, go, true);
+    });
+
+  // A reload starts everything afresh, where a failed module cannot be fetched again in the same
+  // document. Without a press in the last seconds, only a few in a row, until the app is live.
+  state.reload = () => {
+    let count = 0;
+    try {
+      count = Number(sessionStorage.getItem(reloadKey)) || 0;
+      if (count >= maxReloads && Date.now() - pressedAt > 2000) return false;
+      sessionStorage.setItem(reloadKey, String(count + 1));
+    } catch {
+      if (Date.now() - pressedAt > 2000) return false;
+    }
+    log('Reloading to fetch the start-up files again');
+    location.reload();
+    return true;
+  };
+
+  let notice = null;
+  /** Shows that the connection is missing, unless a screen is live. */
+  state.show = () => {
+    if (state.live || notice || !document.body) return;
+    notice = document.createElement('div');
+    notice.id = noticeId;
+    notice.setAttribute('role', 'alert');
+    const words = document.createElement('p');
+    words.textContent = text;
+    const button = document.createElement('button');
+    button.type = 'button';
+    button.textContent = action;
+    // The press itself gives every waiting load its chance; without the app, only a reload can.
+    button.addEventListener('click', () => state.started || state.reload());
+    notice.append(words, button);
+    document.body.append(notice);
+  };
+  state.hide = () => {
+    notice?.remove();
+    notice = null;
+  };
+  /** A screen is live: the notice goes for good, and the reloads in a row are over. */
+  state.entered = () => {
+    state.live = true;
+    state.hide();
+    try {
+      sessionStorage.removeItem(reloadKey);
+    } catch {
+      // Storage may be off; the count then lives nowhere.
+    }
+  };
+
+  let waits = 0;
+  let line = null;
+  /** A screen is on its way: after 300 ms a thin line shows it, until every wait is done. */
+  state.wait = () => {
+    waits += 1;
+    let over = false;
+    const timer = setTimeout(() => {
+      if (over || line || !document.body) return;
+      line = document.createElement('div');
+      line.id = lineId;
+      line.setAttribute('aria-hidden', 'true');
+      document.body.append(line);
+    }, 300);
+    return () => {
+      if (over) return;
+      over = true;
+      clearTimeout(timer);
+      if (--waits > 0) return;
+      line?.remove();
+      line = null;
+    };
+  };
+
+  // The start-up script failed (refused, not found, of the wrong type, cut short, or it threw):
+  // once it can be had again the page starts afresh; until then the notice says why.
+  let failing = false;
+  const startFailed = (why) => {
+    if (state.started || failing) return;
+    failing = true;
+    log(`Start-up failed: ${why}`);
+    const scripts = () =>
+      Array.from(document.querySelectorAll('script[type="module"][src]'), (s) => s.src);
+    // Fetched past the cache, so a cut or wrong answer kept there is replaced for the reload.
+    const reachable = (src) =>
+      fetch(src, { cache: 'reload' }).then(
+        (r) => r.ok && /javascript/.test(r.headers.get('content-type') ?? ''),
+        () => false,
+      );
+    const attempt = (n) =>
+      Promise.all(scripts().map(reachable)).then((ok) => {
+        if (state.started) return;
+        if (ok.every(Boolean) && state.reload()) return;
+        state.show();
+        return state.nextChance(n).then(() => attempt(n + 1));
+      });
+    void attempt(0);
+  };
+  addEventListener(
+    'error',
+    (e) => {
+      const el = e.target;
+      if (el instanceof HTMLScriptElement) startFailed(`${el.src} did not load`);
+      // The global style sheet again, under a new address; the background's own are the app's.
+      if (el instanceof HTMLLinkElement && el.rel === 'stylesheet' && !el.dataset.preload) {
+        const n = Number(el.dataset.retry ?? 0);
+        log(`${el.href} did not load`);
+        void state.nextChance(n).then(() => {
+          const next = document.createElement('link');
+          next.rel = 'stylesheet';
+          const url = new URL(el.href);
+          url.searchParams.set('retry', String(n + 1));
+          next.href = url.href;
+          next.dataset.retry = String(n + 1);
+          el.replaceWith(next);
+        });
+      }
+    },
+    true,
+  );
+  addEventListener('load', () => state.started || startFailed('the start-up script did not run'));
+  // Still on its way: the notice says so, and the app starts if the script comes after all.
+  setTimeout(() => {
+    if (state.started) return;
+    log('Start-up failed: the start-up script did not come');
+    state.show();
+  }, waitMs);
+}
+
+// Far past a start-up on a slow phone network (about two seconds on the benchmark's phone
+// profile): only a script that has stalled is taken for missing.
+const START_WAIT_MS = 15000;
+
+/** The inline script of the page's recovery. */
+export function recoveryScript() {
+  const options = {
+    global: HOST_PAGE.recoveryGlobal,
+    noticeId: HOST_PAGE.noticeId,
+    lineId: HOST_PAGE.waitLineId,
+    text: NOTICE_TEXT,
+    action: NOTICE_ACTION,
+    reloadKey: 'vd-reloads',
+    maxReloads: 3,
+    waitMs: START_WAIT_MS,
+  };
+  return `<script>(${recovery})(${JSON.stringify(options)})</script>`;
+}
