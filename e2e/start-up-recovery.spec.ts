@@ -122,7 +122,10 @@ const CASES: readonly FailCase[] = [
     files: [START_UP],
     fail: async (route) => {
       const whole = await (await route.fetch()).text();
-      await route.fulfill({ contentType: 'text/javascript', body: whole.slice(0, whole.length / 2) });
+      await route.fulfill({
+        contentType: 'text/javascript',
+        body: whole.slice(0, whole.length / 2),
+      });
     },
   },
   {
@@ -193,7 +196,10 @@ test.describe('a start-up file that fails', () => {
     let broken = true;
     await page.route(`**/${START_UP}`, (route) =>
       broken
-        ? route.fulfill({ contentType: 'text/javascript', body: 'throw new Error("half a deploy");' })
+        ? route.fulfill({
+            contentType: 'text/javascript',
+            body: 'throw new Error("half a deploy");',
+          })
         : route.continue(),
     );
     await page.goto('/');

@@ -190,7 +190,9 @@ describe('the first-screen preload', () => {
   test('the built page preloads the unit and all its static imports', { skip: !built }, () => {
     const stats = JSON.parse(readFileSync(join(out, 'browser-stats.json'), 'utf8'));
     const html = readFileSync(join(out, 'browser', 'index.html'), 'utf8');
-    const listed = JSON.parse(/\}\)\((\{[^<]*\})\)<\/script>/.exec(html)[1]).files;
+    const listed = JSON.parse(
+      /function launch\([\s\S]*?\}\)\((\{[^<]*\})\)<\/script>/.exec(html)[1],
+    ).files;
     const unit = Object.keys(stats.outputs).find(
       (file) => stats.outputs[file].entryPoint === FIRST_SCREEN_UNIT,
     );
@@ -236,7 +238,8 @@ describe('the first-screen preload', () => {
     assert.ok(!existsSync(join(out, 'browser', LAUNCH_STYLES)));
     // The page's policy allows exactly the inline scripts it holds.
     const hashes = inlineScripts(html).map(scriptHash);
-    assert.equal(hashes.length, 2);
+    // The recovery, the launch and the style sheets' loader.
+    assert.equal(hashes.length, 3);
     assert.equal(policyOf(html), policy({ scripts: hashes, keyed: /api\.maptiler/.test(html) }));
   });
 

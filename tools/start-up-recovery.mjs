@@ -1,14 +1,15 @@
-/* global location, document, window, addEventListener, removeEventListener, sessionStorage, fetch, HTMLScriptElement, HTMLLinkElement, URL */
+/* global location, document, window, addEventListener, removeEventListener, sessionStorage, fetch, HTMLScriptElement, HTMLLinkElement */
 // After a production build: the host page's own recovery from files that fail to load. It runs
 // before any file of the app, because the app's code may be what is missing. It fetches again
 // what failed (the start-up script, the style sheet), draws the notice that the connection is
-// missing while start-up cannot go on, and gives the app the same schedule of retries for its
-// units and the menu (src/app/shell/retry.ts), and the thin line of a screen that is on its way.
+// missing while start-up cannot go on, loads the app's units until they come, gives the menu
+// the same schedule of retries (src/app/shell/retry.ts), and draws the thin line of a screen on
+// its way.
 import HOST_PAGE from '../src/app/shell/start-up/host-page.json' with { type: 'json' };
 
 // The notice's words: short, and only these.
-export const NOTICE_TEXT = 'İnternet bağlantısı yok.';
-export const NOTICE_ACTION = 'Tekrar Dene';
+const NOTICE_TEXT = 'İnternet bağlantısı yok.';
+const NOTICE_ACTION = 'Tekrar Dene';
 
 /**
  * The page's recovery, written as a function for the page to run as it stands: the build
@@ -42,9 +43,8 @@ function recovery({ global, noticeId, lineId, text, action, reloadKey, maxReload
   // A reload starts everything afresh, where a failed module cannot be fetched again in the same
   // document. Without a press in the last seconds, only a few in a row, until the app is live.
   state.reload = () => {
-    let count = 0;
     try {
-      count = Number(sessionStorage.getItem(reloadKey)) || 0;
+      const count = Number(sessionStorage.getItem(reloadKey)) || 0;
       if (count >= maxReloads && Date.now() - pressedAt > 2000) return false;
       sessionStorage.setItem(reloadKey, String(count + 1));
     } catch {
@@ -76,46 +76,101 @@ function recovery({ global, noticeId, lineId, text, action, reloadKey, maxReload
     notice?.remove();
     notice = null;
   };
-  /** A screen is live: the notice goes for good, and the reloads in a row are over. */
-  state.entered = () => {
-    state.live = true;
-    state.hide();
-    try {
-      sessionStorage.removeItem(reloadKey);
-    } catch {
-      // Storage may be off; the count then lives nowhere.
-    }
-  };
 
-  let waits = 0;
+  const waits = new Set();
   let line = null;
-  /** A screen is on its way: after 300 ms a thin line shows it, until every wait is done. */
+  const unwait = (wait) => {
+    clearTimeout(wait);
+    waits.delete(wait);
+    if (waits.size) return;
+    line?.remove();
+    line = null;
+  };
+  /**
+   * A screen is on its way: after 300 ms a thin line shows it, until every wait is done or a
+   * screen is entered (the user went elsewhere meanwhile).
+   */
   state.wait = () => {
-    waits += 1;
-    let over = false;
-    const timer = setTimeout(() => {
-      if (over || line || !document.body) return;
+    const wait = setTimeout(() => {
+      if (line || !document.body) return;
       line = document.createElement('div');
       line.id = lineId;
       line.setAttribute('aria-hidden', 'true');
       document.body.append(line);
     }, 300);
-    return () => {
-      if (over) return;
-      over = true;
-      clearTimeout(timer);
-      if (--waits > 0) return;
-      line?.remove();
-      line = null;
-    };
+    waits.add(wait);
+    return () => unwait(wait);
+  };
+
+  // The kit's notice that a screen was entered (it does not bubble; a capturing listener hears
+  // it): a screen is live, so the notice goes for good and the reloads in a row are over.
+  addEventListener(
+    'ionViewDidEnter',
+    () => {
+      state.live = true;
+      state.hide();
+      waits.forEach(unwait);
+      try {
+        sessionStorage.removeItem(reloadKey);
+      } catch {
+        // Storage may be off; the count then lives nowhere.
+      }
+    },
+    true,
+  );
+
+  // Units the app waits for that failed to load and have not come yet.
+  let failing = 0;
+  state.failing = () => failing > 0;
+  /**
+   * Loads one of the app's units (`load`, its import) until it comes. Firefox keeps a module that
+   * failed as failed for the document's life: the unit is then asked for under a new address
+   * (the browser's message names the old one). Where what failed is a chunk the unit imports, no
+   * address helps; before any screen is live the page is started afresh instead, once the
+   * network answers. Once a screen is live, a tap led here, and the thin line shows it.
+   */
+  state.keep = async (load) => {
+    let url;
+    const done = state.live ? state.wait() : undefined;
+    for (let attempt = 0; ; attempt++) {
+      try {
+        const unit = await load().catch((error) => {
+          url ??= /https?:\/\/[^\s'"]+?\.js\b/.exec(String(error))?.[0];
+          if (!attempt || !url) throw error;
+          return import(`${url}?retry=${attempt}`).then((m) =>
+            Object.values(m).find(Array.isArray),
+          );
+        });
+        if (attempt) {
+          failing -= 1;
+          state.hide();
+        }
+        done?.();
+        return unit;
+      } catch (error) {
+        console.info('[Vandoro] Loading a screen failed; trying again', error);
+        if (!attempt) failing += 1;
+        else if (!state.live) {
+          const reachable =
+            !!url &&
+            (await fetch(url, { cache: 'reload' }).then(
+              (r) => r.ok,
+              () => false,
+            ));
+          if (reachable && state.reload()) return new Promise(() => undefined);
+          state.show();
+        }
+        await state.nextChance(attempt);
+      }
+    }
   };
 
   // The start-up script failed (refused, not found, of the wrong type, cut short, or it threw):
   // once it can be had again the page starts afresh; until then the notice says why.
-  let failing = false;
+  let recovering = false;
   const startFailed = (why) => {
-    if (state.started || failing) return;
-    failing = true;
+    if (state.started || recovering) return;
+    recovering = true;
     log(`Start-up failed: ${why}`);
     const scripts = () =>
       Array.from(document.querySelectorAll('script[type="module"][src]'), (s) => s.src);

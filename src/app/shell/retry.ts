@@ -2,19 +2,19 @@ import { recoveryGlobal } from './start-up/host-page.json';
 
 /**
  * The host page's recovery (tools/start-up-recovery.mjs): one schedule of retries for every
- * file that failed, its notice that the connection is missing, and its line for a screen on its
- * way. The dev server's page has none; there a failed load is tried again on the same events.
+ * file that failed, the units loaded until they come, its notice that the connection is missing,
+ * and its line for a screen on its way. The dev server's page has none; there a failed load is
+ * tried again on the same events, without the backoff.
  */
 interface HostRecovery {
+  /** Loads a unit (its import) until it comes. */
+  keep<T>(load: () => Promise<T>): Promise<T>;
+  /** Whether a unit the app waits for has failed and not come yet. */
+  failing(): boolean;
   nextChance(attempt: number, events?: readonly string[]): Promise<void>;
-  /** Starts the page afresh, unless it has done so too often in a row; says whether it does. */
-  reload(): boolean;
+  /** Shows that the connection is missing, unless a screen is live. */
   show(): void;
-  hide(): void;
-  entered(): void;
-  wait(): () => void;
   started: boolean;
-  live: boolean;
 }
 
 export const hostRecovery = (window as unknown as Record<string, HostRecovery | undefined>)[

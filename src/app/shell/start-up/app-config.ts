@@ -28,7 +28,7 @@ import { PreloadAfterFirstScreen } from './preload';
 import { routes } from '../navigation/routes';
 import { yieldToMain } from './yield';
 import { TolerantUrlSerializer } from '../navigation/url-serializer';
-import { watchNavigations, withRecovery } from '../navigation/unit-recovery';
+import { withRecovery } from '../navigation/unit-recovery';
 
 function refuseNavigation(event: NavigationError): void {
   logInfo(describeRefusal(event.url, event.error));
@@ -56,7 +56,6 @@ export const appConfig: ApplicationConfig = {
       multi: true,
       useFactory: () => {
         const router = inject(Router);
-        watchNavigations(router);
         return () => void yieldToMain().then(() => router.initialNavigation());
       },
     },

@@ -1,5 +1,4 @@
 import { logInfo } from '../log';
-import { unitsFailing } from '../navigation/unit-recovery';
 import { hostRecovery } from '../retry';
 import { launchClass, launchGlobal, launchId } from './host-page.json';
 
@@ -49,7 +48,7 @@ export function dismissLaunch(): void {
   // A first picture that never loads (offline, refused) must not keep the still picture up:
   // a second after the enter notice, the screen beneath has had its frames to draw. While the
   // first screen's unit is being fetched again, there is no screen beneath yet.
-  const later = () => setTimeout(() => (unitsFailing() ? later() : remove()), 1000);
+  const later = () => setTimeout(() => (hostRecovery?.failing() ? later() : remove()), 1000);
   void firstScreenEntered().then(later);
 }
 
