@@ -96,6 +96,9 @@ async function expectLiveFirstScreen(page: Page) {
 
 const abort = (route: Route) => route.abort('connectionreset');
 
+// Settles once the test has seen the app start (its kit marks the page).
+let started: Promise<void>;
+
 interface FailCase {
   name: string;
   files: readonly string[];
@@ -105,7 +108,12 @@ interface FailCase {
 
 const CASES: readonly FailCase[] = [
   { name: 'the first screen’s unit, twice', files: [UNIT], times: 2, fail: abort },
-  { name: 'each shared chunk of the first screen, once', files: SHARED, fail: abort },
+  {
+    // Held until the app has started, so that the unit's import waits on the same request.
+    name: 'each shared chunk of the first screen, once, after a stall',
+    files: SHARED,
+    fail: (route) => started.then(() => abort(route)),
+  },
   { name: 'the start-up script, aborted', files: [START_UP], fail: abort },
   {
     name: 'the start-up script, not found',
@@ -148,8 +156,14 @@ test.describe('a start-up file that fails', () => {
   for (const { name, files, times = 1, fail } of CASES) {
     test(`is fetched again: ${name}`, async ({ page }) => {
       expect(files.length).toBeGreaterThan(0);
+      let start!: () => void;
+      started = new Promise((resolve) => (start = resolve));
       await failFirst(page, files, times, fail);
-      await page.goto('/');
+      await page.goto('/', { waitUntil: 'commit' });
+      await page.locator('html.ion-ce').waitFor({ state: 'attached', timeout: START_UP_MS });
+      // A quiet moment later the first navigation has begun.
+      await page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve)));
+      start();
       await expectLiveFirstScreen(page);
     });
   }
