@@ -1,4 +1,4 @@
-/* global location, document, window, addEventListener, removeEventListener, sessionStorage, fetch, HTMLScriptElement, HTMLLinkElement */
+/* global location, document, window, addEventListener, removeEventListener, sessionStorage, fetch, HTMLScriptElement, HTMLLinkElement, URL */
 // After a production build: the host page's own recovery from files that fail to load. It runs
 // before any file of the app, because the app's code may be what is missing. It fetches again
 // what failed (the start-up script, the style sheet), draws the notice that the connection is
@@ -42,14 +42,29 @@ function recovery({ global, noticeId, lineId, text, action, reloadKey, maxReload
 
   // A reload starts everything afresh, where a failed module cannot be fetched again in the same
   // document. Without a press in the last seconds, only a few in a row, until the app is live.
+  // The count of reloads in a row lives in the tab's storage, or where that is off (a private
+  // window in WebKit), in the window's name, which a reload keeps too.
+  const reloads = {
+    get: () => {
+      try {
+        return Number(sessionStorage.getItem(reloadKey)) || 0;
+      } catch {
+        return Number(window.name.split(`${reloadKey}=`)[1]) || 0;
+      }
+    },
+    set: (count) => {
+      try {
+        if (count) sessionStorage.setItem(reloadKey, String(count));
+        else sessionStorage.removeItem(reloadKey);
+      } catch {
+        window.name = count ? `${reloadKey}=${count}` : '';
+      }
+    },
+  };
   state.reload = () => {
-    try {
-      const count = Number(sessionStorage.getItem(reloadKey)) || 0;
-      if (count >= maxReloads && Date.now() - pressedAt > 2000) return false;
-      sessionStorage.setItem(reloadKey, String(count + 1));
-    } catch {
-      if (Date.now() - pressedAt > 2000) return false;
-    }
+    const count = reloads.get();
+    if (count >= maxReloads && Date.now() - pressedAt > 2000) return false;
+    reloads.set(count + 1);
     log('Reloading to fetch the start-up files again');
     location.reload();
     return true;
@@ -110,22 +125,37 @@ function recovery({ global, noticeId, lineId, text, action, reloadKey, maxReload
       state.live = true;
       state.hide();
       waits.forEach(unwait);
-      try {
-        sessionStorage.removeItem(reloadKey);
-      } catch {
-        // Storage may be off; the count then lives nowhere.
-      }
+      if (reloads.get()) reloads.set(0);
     },
     true,
   );
+
+  /**
+   * Fetches the start-up files again past every cache (the start-up script, what the page
+   * preloads for it and the first screen), so that a reload finds none of them failed: WebKit
+   * keeps a failed answer in its memory across a reload. Says whether all came.
+   */
+  const refetch = () =>
+    Promise.all(
+      Array.from(
+        document.querySelectorAll(
+          'script[type="module"][src], link[rel="modulepreload"]:not([data-preload])',
+        ),
+        (el) =>
+          fetch(el.src || el.href, { cache: 'reload' }).then(
+            (r) => r.ok && /javascript/.test(r.headers.get('content-type') ?? ''),
+            () => false,
+          ),
+      ),
+    ).then((ok) => ok.every(Boolean));
 
   // Units the app waits for that failed to load and have not come yet.
   let failing = 0;
   state.failing = () => failing > 0;
   /**
    * Loads one of the app's units (`load`, its import) until it comes. Firefox keeps a module that
-   * failed as failed for the document's life: the unit is then asked for under a new address
-   * (the browser's message names the old one). Where what failed is a chunk the unit imports, no
+   * failed as failed for the document's life, and WebKit one that a module asked for: the unit
+   * is then asked for under a new address. Where what failed is a chunk the unit imports, no
    * address helps; before any screen is live the page is started afresh instead, once the
    * network answers. Once a screen is live, a tap led here, and the thin line shows it.
    */
@@ -135,7 +165,10 @@ function recovery({ global, noticeId, lineId, text, action, reloadKey, maxReload
     for (let attempt = 0; ; attempt++) {
       try {
         const unit = await load().catch((error) => {
-          url ??= /https?:\/\/[^\s'"]+?\.js\b/.exec(String(error))?.[0];
+          // WebKit's message names no address: the loader's own import does.
+          const named = /https?:\/\/[^\s'"]+?\.js\b/.exec(String(error))?.[0];
+          const own = /import\(\s*[`'"]([^`'"]+\.js)/.exec(String(load))?.[1];
+          url ??= named ?? (own && new URL(own, document.baseURI).href);
           if (!attempt || !url) throw error;
           return import(`${url}?retry=${attempt}`).then((m) =>
             Object.values(m).find(Array.isArray),
@@ -151,13 +184,7 @@ function recovery({ global, noticeId, lineId, text, action, reloadKey, maxReload
         console.info('[Vandoro] Loading a screen failed; trying again', error);
         if (!attempt) failing += 1;
         else if (!state.live) {
-          const reachable =
-            !!url &&
-            (await fetch(url, { cache: 'reload' }).then(
-              (r) => r.ok,
-              () => false,
-            ));
-          if (reachable && state.reload()) return new Promise(() => undefined);
+          if ((await refetch()) && state.reload()) return new Promise(() => undefined);
           state.show();
         }
         await state.nextChance(attempt);
@@ -172,18 +199,10 @@ function recovery({ global, noticeId, lineId, text, action, reloadKey, maxReload
     if (state.started || recovering) return;
     recovering = true;
     log(`Start-up failed: ${why}`);
-    const scripts = () =>
-      Array.from(document.querySelectorAll('script[type="module"][src]'), (s) => s.src);
-    // Fetched past the cache, so a cut or wrong answer kept there is replaced for the reload.
-    const reachable = (src) =>
-      fetch(src, { cache: 'reload' }).then(
-        (r) => r.ok && /javascript/.test(r.headers.get('content-type') ?? ''),
-        () => false,
-      );
     const attempt = (n) =>
-      Promise.all(scripts().map(reachable)).then((ok) => {
+      refetch().then((ok) => {
         if (state.started) return;
-        if (ok.every(Boolean) && state.reload()) return;
+        if (ok && state.reload()) return;
         state.show();
         return state.nextChance(n).then(() => attempt(n + 1));
       });

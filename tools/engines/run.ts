@@ -150,12 +150,12 @@ try {
         return runIn(
           label,
           () => openWebKit({ ...common, proxy: `http://127.0.0.1:${proxy.port}` }),
-          { dark, tap: 'mouse', swipes: ['mouse', 'pen'] },
+          { dark, tap: 'mouse', swipes: ['mouse', 'pen'], site: site.origin },
         );
       return runIn(
         label,
         () => openFirefox({ ...common, proxy: { host: '127.0.0.1', port: proxy.port } }),
-        { dark, tap: 'touch', swipes: ['mouse', 'touch'] },
+        { dark, tap: 'touch', swipes: ['mouse', 'touch'], site: site.origin },
       );
     }),
   );
