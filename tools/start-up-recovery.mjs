@@ -1,4 +1,4 @@
-/* global location, document, window, addEventListener, removeEventListener, sessionStorage, fetch, HTMLScriptElement, HTMLLinkElement, URL */
+/* global location, document, window, addEventListener, removeEventListener, sessionStorage, fetch, HTMLScriptElement, HTMLLinkElement */
 // After a production build: the host page's own recovery from files that fail to load. It runs
 // before any file of the app, because the app's code may be what is missing. It fetches again
 // what failed (the start-up script, the style sheet), draws the notice that the connection is

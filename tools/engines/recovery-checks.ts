@@ -46,7 +46,7 @@ type FirstScreen = ReturnType<typeof firstScreenNow>;
 /** Asks the page until `ok` holds; a page starting afresh meanwhile is asked again. */
 async function until(page: EnginePage, what: string, ok: (s: FirstScreen) => boolean) {
   const end = Date.now() + 30_000;
-  let last: FirstScreen | string = 'nothing';
+  let last: FirstScreen | string;
   for (;;) {
     last = await page.run(firstScreenNow).catch((error: unknown) => String(error));
     if (typeof last !== 'string' && ok(last)) return;
