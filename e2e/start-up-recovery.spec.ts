@@ -185,7 +185,9 @@ test.describe('a start-up file that fails', () => {
   test('the start-up script out of reach for 20 s: the picture, then the notice, then the app', async ({
     page,
   }) => {
-    await page.clock.install();
+    // The page's clock stands still but when the test moves it.
+    await page.clock.install({ time: 0 });
+    await page.clock.pauseAt(1_000);
     const held: Route[] = [];
     await page.route(`**/${START_UP}`, (route) => void held.push(route));
     await page.goto('/', { waitUntil: 'commit' });
@@ -218,7 +220,7 @@ test.describe('a start-up file that fails', () => {
     );
     await page.goto('/');
     // Three fresh starts, then no more without the user.
-    await expect(page.locator(NOTICE)).toBeVisible();
+    await expect(page.locator(NOTICE)).toBeVisible({ timeout: START_UP_MS });
     await outlast(page, 1500);
     await expect(page.locator(NOTICE)).toBeVisible();
     expect(appLog.filter((line) => line.includes('Reloading'))).toHaveLength(3);
