@@ -255,5 +255,9 @@ export function recoveryScript() {
     maxReloads: 3,
     waitMs: START_WAIT_MS,
   };
-  return `<script>(${recovery})(${JSON.stringify(options)})</script>`;
+  // Its comments are for the source: the page carries the code alone.
+  const code = String(recovery)
+    .replace(/^\s*\/\*\*[\s\S]*?\*\/\n/gm, '')
+    .replace(/^\s*\/\/.*\n/gm, '');
+  return `<script>(${code})(${JSON.stringify(options)})</script>`;
 }
