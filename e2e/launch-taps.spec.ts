@@ -3,7 +3,7 @@ import { touchDrag } from './fixtures/gestures';
 import { expect, expectScreen, test } from './fixtures/test';
 
 // The host page's still picture stands in for the first screen while the scripts arrive: what
-// the user does on it counts, and a start-up that fails takes it away.
+// the user does on it counts (a start-up that fails is start-up-recovery.spec.ts).
 const START_UP = /\/main-[\w-]+\.js$/;
 
 /** Holds the start-up bundle back until `release` is called. */
@@ -153,42 +153,4 @@ test.describe('taps on the still picture', () => {
       await expect(page).toHaveURL(/\/onboarding$/);
     });
   }
-});
-
-test.describe('a start-up that fails takes the still picture away', () => {
-  // The refused bundle, as the browser reports it.
-  test.use({ allowedConsoleErrors: [/main-[\w-]+\.js|Failed to load resource/] });
-
-  /** The window is left empty: no picture, no launch mark, nothing of the app shown. */
-  async function expectEmptyWindow(page: Page, appLog: string[], reason: RegExp) {
-    await expect(page.locator('#launch')).toHaveCount(0);
-    await expect(page.locator('html')).not.toHaveClass(/vd-launching/);
-    await expect(page.locator('body')).toHaveCSS('visibility', 'hidden');
-    expect(appLog.filter((line) => line.includes('Start-up failed'))).toEqual([
-      expect.stringMatching(reason),
-    ]);
-  }
-
-  const REFUSALS = [
-    { name: 'cannot be fetched', answer: (route: Route) => route.abort() },
-    { name: 'is not found', answer: (route: Route) => route.fulfill({ status: 404, body: '' }) },
-  ];
-  for (const { name, answer } of REFUSALS) {
-    test(`when the start-up script ${name}`, async ({ page, appLog }) => {
-      await page.route(START_UP, answer);
-      await page.goto('/');
-      await expectEmptyWindow(page, appLog, /main-[\w-]+\.js did not load/);
-    });
-  }
-
-  test('when the start-up script never comes', async ({ page, appLog }) => {
-    await page.clock.install();
-    await holdStartUp(page);
-    await page.goto('/', { waitUntil: 'commit' });
-    await expect(page.locator('#launch')).toBeVisible();
-    await page.clock.runFor(14_000);
-    await expect(page.locator('#launch')).toBeVisible();
-    await page.clock.runFor(1_000);
-    await expectEmptyWindow(page, appLog, /did not come/);
-  });
 });

@@ -165,22 +165,27 @@ test.describe('screen units', () => {
   test.describe('a unit that cannot be loaded', () => {
     test.use({ allowedConsoleErrors: [/Failed to load resource/] });
 
-    test('is refused and logged, and the shown screen keeps working', async ({ page, appLog }) => {
-      await page.route('**/login.routes-*.js', (route) => route.abort());
+    test('is waited for, and comes by itself once it can be had', async ({ page, appLog }) => {
+      // Under any address: a unit is asked for again under a new one.
+      let refused = true;
+      await page.route(
+        (url) => /^\/login\.routes-[^/]+\.js$/.test(url.pathname),
+        (route) => (refused ? route.abort() : route.continue()),
+      );
       await page.goto('/comments');
       await expectScreen(page, 'app-comments');
 
       await navigateInApp(page, '/login');
       await expect
         .poll(() => appLog)
-        .toContainEqual(expect.stringContaining('Navigation refused: /login'));
-      await expect(page).toHaveURL(/\/comments$/);
+        .toContainEqual(expect.stringContaining('Loading a screen failed'));
       expect(await shownScreens(page)).toEqual(['app-comments']);
+      expect(appLog.filter((line) => line.includes('Navigation refused'))).toEqual([]);
 
-      // Once the network is back, the same path loads.
-      await page.unroute('**/login.routes-*.js');
-      await navigateInApp(page, '/login');
+      // Once the network is back, the screen comes without being asked again.
+      refused = false;
       await expectScreen(page, 'app-login');
+      await expect(page).toHaveURL(/\/login$/);
     });
   });
 });

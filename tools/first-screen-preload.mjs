@@ -1,4 +1,4 @@
-/* global location, document, window, addEventListener, Element, HTMLScriptElement */
+/* global location, document, window, addEventListener, Element */
 // After a production build: lets the host page ask for the first screen's unit and
 // the chunks the unit imports at once, alongside the start-up bundle, instead of discovering them
 // one round trip after another. Only when the window opens on the first screen; deep links fetch
@@ -11,7 +11,8 @@ import { join } from 'node:path';
 import { outputOf, readMetafile, startupEntries, staticClosure } from './chunk-graph.mjs';
 import { FIRST_SCREEN_PATH, FIRST_SCREEN_UNIT } from './first-screen.mjs';
 import { swipeScript } from './first-screen-swipes.mjs';
-import HOST_PAGE from '../src/app/shell/start-up/host-page.json' with { type: 'json' };
+import { recoveryScript } from './start-up-recovery.mjs';
+import HOST_PAGE from '../src/app/shell/base/host-page.json' with { type: 'json' };
 import SLIDES from '../src/app/screens/onboarding/slides.json' with { type: 'json' };
 
 const MARK = '<!-- first-screen-preload -->';
@@ -132,10 +133,11 @@ function startupScripts(metafile) {
  * The host page's first script, run in its head before anything is drawn. On the first screen's
  * paths it shows the still picture, asks for the first screen's chunks (`files`), and keeps the
  * taps made on the still "Devam" for the first screen to take over (first-screen.ts). If the
- * start-up script fails or never comes, it takes the picture away and leaves the empty window.
+ * start-up script fails or never comes, the picture stays for the page's recovery
+ * (start-up-recovery.mjs) to draw its notice over.
  * Written as a function for the page to run as it stands: the build inlines its source.
  */
-function launch({ path, id, launchClass, global, files, waitMs }) {
+function launch({ path, id, launchClass, global, files }) {
   if (!new RegExp(path).test(location.pathname)) return;
   const root = document.documentElement;
   root.classList.add(launchClass);
@@ -152,7 +154,6 @@ function launch({ path, id, launchClass, global, files, waitMs }) {
     started: false,
     pressed: false,
     leaving: false,
-    failed: false,
   };
   const remove = () => {
     document.getElementById(id)?.remove();
@@ -160,9 +161,7 @@ function launch({ path, id, launchClass, global, files, waitMs }) {
   };
   // A press on the picture keeps it until its click has come: a tap is never split between the
   // picture and the screen beneath, and a swipe on it does nothing.
-  state.end = (failure) => {
-    if (failure && !state.failed) console.info(`[Vandoro] Start-up failed: ${failure}`);
-    state.failed ||= !!failure;
+  state.end = () => {
     if (state.pressed) state.leaving = true;
     else remove();
   };
@@ -184,21 +183,7 @@ function launch({ path, id, launchClass, global, files, waitMs }) {
   };
   addEventListener('pointerup', release, true);
   addEventListener('pointercancel', release, true);
-  addEventListener(
-    'error',
-    (e) => {
-      if (e.target instanceof HTMLScriptElement && !state.started)
-        state.end(`${e.target.src} did not load`);
-    },
-    true,
-  );
-  addEventListener('load', () => state.started || state.end('the start-up script did not run'));
-  setTimeout(() => state.started || state.end('the start-up script did not come'), waitMs);
 }
-
-// Far past a start-up on a slow phone network (about two seconds on the benchmark's phone
-// profile): only a script that has stalled is given up on. If it comes later, the app still starts.
-const LAUNCH_WAIT_MS = 15000;
 
 /** The inline script that runs `launch` with this build's first-screen chunks, `files`. */
 export function preloadScript(files) {
@@ -208,7 +193,6 @@ export function preloadScript(files) {
     launchClass: HOST_PAGE.launchClass,
     global: HOST_PAGE.launchGlobal,
     files,
-    waitMs: LAUNCH_WAIT_MS,
   };
   return `<script>(${launch})(${JSON.stringify(options)})</script>`;
 }
@@ -251,7 +235,7 @@ export async function addFirstScreenPreload(out) {
     .replace(
       anchor,
       (tag) =>
-        `${tag}${MARK}${startupPreloads(metafile)}${preloadScript(files)}${swipeScript()}` +
+        `${tag}${MARK}${recoveryScript()}${startupPreloads(metafile)}${preloadScript(files)}${swipeScript()}` +
         backgroundList(backgroundFiles(metafile)),
     )
     .replace('</head>', () => `<style>${launch.trim()}</style></head>`);

@@ -191,7 +191,9 @@ describe('the first-screen preload', () => {
   test('the built page preloads the unit and all its static imports', { skip: !built }, () => {
     const stats = JSON.parse(readFileSync(join(out, 'browser-stats.json'), 'utf8'));
     const html = readFileSync(join(out, 'browser', 'index.html'), 'utf8');
-    const listed = JSON.parse(/\}\)\((\{[^<]*\})\)<\/script>/.exec(html)[1]).files;
+    const listed = JSON.parse(
+      /function launch\([\s\S]*?\}\)\((\{[^<]*\})\)<\/script>/.exec(html)[1],
+    ).files;
     const unit = Object.keys(stats.outputs).find(
       (file) => stats.outputs[file].entryPoint === FIRST_SCREEN_UNIT,
     );
@@ -238,7 +240,8 @@ describe('the first-screen preload', () => {
     // The page's policy allows exactly the inline scripts it holds.
     // The launch, the still carousel's swipes and the style sheet's loader.
     const hashes = inlineScripts(html).map(scriptHash);
-    assert.equal(hashes.length, 3);
+    // The recovery, the launch, the style sheets' loader and the still carousel's swipes.
+    assert.equal(hashes.length, 4);
     assert.equal(
       policyOf(html),
       policy({ scripts: hashes, keyed: html.includes(TILE_HOSTS.keyed) }),

@@ -3,7 +3,7 @@
 // as a tap on its "Devam" already does. One that would page the live carousel on is kept as such
 // a tap, which the first screen takes over once it is live (start-up/first-screen.ts), so the
 // carousel moves on exactly once for it. The rule is the live carousel's own (carousel-math.ts).
-import HOST_PAGE from '../src/app/shell/start-up/host-page.json' with { type: 'json' };
+import HOST_PAGE from '../src/app/shell/base/host-page.json' with { type: 'json' };
 import SLIDES from '../src/app/screens/onboarding/slides.json' with { type: 'json' };
 import { GESTURE } from '../src/app/screens/onboarding/carousel-math.ts';
 

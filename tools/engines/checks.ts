@@ -3,6 +3,7 @@ import { carouselNow, mapNow, openMenuAtOnce, pressable, screenNow } from './in-
 import { line, type EnginePage, type PointerKind } from './page.ts';
 import { MENU_TITLES } from '../../e2e/fixtures/menu.ts';
 import { APP_SCREENS, shownChain } from '../../e2e/fixtures/screens.ts';
+import { recoveryChecks } from './recovery-checks.ts';
 
 export interface Check {
   readonly name: string;
@@ -15,6 +16,8 @@ export interface Setting {
   readonly tap: PointerKind;
   /** The pointers that edge swipes are made with. */
   readonly swipes: readonly PointerKind[];
+  /** The build server's origin, for checks that put a faulty site in front of it. */
+  readonly site: string;
 }
 
 /** Asks the page until `ok` holds, or fails after `ms` with the last answer. */
@@ -187,4 +190,5 @@ export const checksFor = (setting: Setting): readonly Check[] => [
       );
     },
   },
+  ...recoveryChecks,
 ];

@@ -83,9 +83,9 @@ export async function openFirefox(options: FirefoxOptions): Promise<EnginePage> 
       current().evaluate(call(fn, args)) as Promise<R>;
     return {
       engine: 'firefox',
-      open: async (path) => {
+      open: async (path, origin = options.origin) => {
         page = await fresh();
-        await page.goto(`${options.origin}${path}`, { waitUntil: 'load' });
+        await page.goto(`${origin}${path}`, { waitUntil: 'load' });
       },
       run,
       press: async (kind: PointerKind, path: readonly Point[], stepMs = 16) => {

@@ -11,8 +11,8 @@ export type PointerKind = 'mouse' | 'pen' | 'touch';
 export interface EnginePage {
   /** "webkit" or "firefox". */
   readonly engine: string;
-  /** Loads the app at `path` and waits for the page's load event. */
-  open(path: string): Promise<void>;
+  /** Loads the app at `path` (from `origin`, if given) and waits for the page's load event. */
+  open(path: string, origin?: string): Promise<void>;
   /**
    * Runs `fn` in the page with `args` (JSON values) and returns its result. `fn` must be
    * self-contained: only its source text reaches the page.

@@ -152,12 +152,12 @@ try {
         return runIn(
           label,
           () => openWebKit({ ...common, proxy: `http://127.0.0.1:${proxy.port}` }),
-          { dark, tap: 'mouse', swipes: ['mouse', 'pen'] },
+          { dark, tap: 'mouse', swipes: ['mouse', 'pen'], site: site.origin },
         );
       return runIn(
         label,
         () => openFirefox({ ...common, proxy: { host: '127.0.0.1', port: proxy.port } }),
-        { dark, tap: 'touch', swipes: ['mouse', 'touch'] },
+        { dark, tap: 'touch', swipes: ['mouse', 'touch'], site: site.origin },
       );
     }),
   );
@@ -171,13 +171,13 @@ try {
           ? runIn(
               label,
               () => openWebKit({ ...user, proxy: `http://127.0.0.1:${proxy.port}` }),
-              { dark: false, tap: 'mouse', swipes: [] },
+              { dark: false, tap: 'mouse', swipes: [], site: site.origin },
               settingsChecks,
             )
           : runIn(
               label,
               () => openFirefox({ ...user, proxy: { host: '127.0.0.1', port: proxy.port } }),
-              { dark: false, tap: 'touch', swipes: [] },
+              { dark: false, tap: 'touch', swipes: [], site: site.origin },
               settingsChecks,
             ),
       );

@@ -144,8 +144,8 @@ export async function openWebKit(options: WebKitOptions): Promise<EnginePage> {
 
     return {
       engine: 'webkit',
-      open: async (path) => {
-        await send('POST', `${at}/url`, { url: `${options.origin}${path}` });
+      open: async (path, origin = options.origin) => {
+        await send('POST', `${at}/url`, { url: `${origin}${path}` });
       },
       run,
       press: async (kind: PointerKind, path: readonly Point[], stepMs = 16) => {

@@ -1,4 +1,5 @@
 import { logInfo } from './log';
+import { nextChance } from './retry';
 
 export interface Loading<T> {
   /** Resolves once loaded, however many attempts that takes. */
@@ -9,33 +10,23 @@ export interface Loading<T> {
 
 /**
  * Runs `load` until it succeeds. A failed chunk request (offline, or one dropped) is tried
- * again when the network comes back, on the next touch or click, or when the menu is about to
- * open, so the menu never stays empty or without its edge swipe for good.
+ * again on the shell's schedule of retries (a backoff, the network back, the next touch), or
+ * when the menu is about to open, so the menu never stays empty or without its edge swipe for
+ * good.
  */
 export function untilLoaded<T>(what: string, load: () => Promise<T>): Loading<T> {
   let attempted!: () => void;
   const tried = new Promise<void>((resolve) => (attempted = resolve));
   const loaded = new Promise<T>((resolve) => {
-    const attempt = () => {
+    const attempt = (n: number) => {
       load()
         .then(resolve, (error: unknown) => {
-          logInfo(
-            `Loading ${what} failed; trying again on the next touch or when the network is back`,
-            error,
-          );
-          const retry = () => {
-            window.removeEventListener('online', retry);
-            document.removeEventListener('pointerdown', retry, true);
-            document.removeEventListener('ionWillOpen', retry, true);
-            attempt();
-          };
-          window.addEventListener('online', retry);
-          document.addEventListener('pointerdown', retry, true);
-          document.addEventListener('ionWillOpen', retry, true);
+          logInfo(`Loading ${what} failed; trying again`, error);
+          void nextChance(n, ['ionWillOpen']).then(() => attempt(n + 1));
         })
         .finally(attempted);
     };
-    attempt();
+    attempt(0);
   });
   return { loaded, tried };
 }

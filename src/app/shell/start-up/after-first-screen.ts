@@ -3,7 +3,7 @@ import { logInfo } from '../base/log';
 import { idle } from '../base/yield';
 import { installPageTransition } from '../kit/page-transition';
 import { loadMenuContent, loadMenuElements } from '../root/menu-loading';
-import { backgroundListId } from './host-page.json';
+import { backgroundListId } from '../base/host-page.json';
 
 interface Step {
   /** What it brings, for the log. */

@@ -30,6 +30,7 @@ import { afterFirstScreen } from './after-first-screen';
 import { routes } from '../navigation/routes';
 import { yieldToMain } from '../base/yield';
 import { TolerantUrlSerializer } from '../navigation/url-serializer';
+import { withRecovery } from '../navigation/unit-recovery';
 
 function refuseNavigation(event: NavigationError): void {
   logInfo(describeRefusal(event.url, event.error));
@@ -68,7 +69,8 @@ export const appConfig: ApplicationConfig = {
     { provide: NavController, useClass: HistoryNavigator },
     { provide: UrlSerializer, useClass: TolerantUrlSerializer },
     provideRouter(
-      routes,
+      // A unit that fails to load is fetched again until it comes.
+      withRecovery(routes),
       // A refused path leaves screen, stack and address as they were, and is only logged.
       withRouterConfig({ resolveNavigationPromiseOnError: true }),
       withNavigationErrorHandler(refuseNavigation),

@@ -1,6 +1,7 @@
 import { firstScreenEntered } from '../base/first-screen-entered';
 import { logInfo } from '../base/log';
-import { launchClass, launchGlobal, launchId } from './host-page.json';
+import { hostRecovery } from '../base/retry';
+import { launchClass, launchGlobal, launchId } from '../base/host-page.json';
 
 /**
  * What the host page's inline script (tools/first-screen-preload.mjs) leaves on the window while
@@ -14,7 +15,7 @@ interface LaunchState {
   /** Set by the app's first script: start-up has begun. */
   started: boolean;
   /** Takes the still picture away, once no finger or button is down on it. */
-  end(failure?: string): void;
+  end(): void;
 }
 
 function launchState(): LaunchState | undefined {
@@ -29,6 +30,7 @@ function launchState(): LaunchState | undefined {
 export function dismissLaunch(): void {
   const state = launchState();
   if (state) state.started = true;
+  if (hostRecovery) hostRecovery.started = true;
   const launch = document.getElementById(launchId);
   if (!launch) return;
   const root = document.documentElement.classList;
@@ -45,13 +47,19 @@ export function dismissLaunch(): void {
   };
   watch();
   // A first picture that never loads (offline, refused) must not keep the still picture up:
-  // a second after the enter notice, the screen beneath has had its frames to draw.
-  void firstScreenEntered().then(() => setTimeout(remove, 1000));
+  // a second after the enter notice, the screen beneath has had its frames to draw. While the
+  // first screen's unit is being fetched again, there is no screen beneath yet.
+  const later = () => setTimeout(() => (hostRecovery?.failing() ? later() : remove()), 1000);
+  void firstScreenEntered().then(later);
 }
 
-/** Start-up failed after the app's first script ran: the window is left empty. */
+/** Start-up failed after the app's first script ran: the host page's notice offers a reload. */
 export function launchFailed(error: unknown): void {
   logInfo('Start-up failed', error);
+  if (hostRecovery) {
+    hostRecovery.started = false;
+    return hostRecovery.show();
+  }
   const state = launchState();
   if (state) state.end();
   else document.getElementById(launchId)?.remove();

@@ -3,7 +3,7 @@ import type { PreloadingStrategy, Route } from '@angular/router';
 import { Observable, catchError, finalize, from, mergeMap, of } from 'rxjs';
 import { logInfo } from '../base/log';
 import { afterFirstScreen } from './after-first-screen';
-import { backgroundListId } from './host-page.json';
+import { backgroundListId } from '../base/host-page.json';
 
 const LIST_ID = backgroundListId;
 
