@@ -100,8 +100,10 @@ test.describe('the map', () => {
 
     const attribution = page.locator('app-tab2 .leaflet-control-attribution');
     await expect(attribution).toHaveText('© OpenStreetMap contributors');
-    // Plain text: nothing in the corner leads out of the app.
-    await expect(attribution.locator('a')).toHaveCount(0);
+    // The credit leads to the copyright page, in a new browsing context.
+    const credit = attribution.getByRole('link', { name: 'OpenStreetMap contributors' });
+    await expect(credit).toHaveAttribute('href', 'https://www.openstreetmap.org/copyright');
+    await expect(credit).toHaveAttribute('target', '_blank');
     expect(await attribution.evaluate((el) => getComputedStyle(el).fontSize)).toBe('10px');
     const box = (await attribution.boundingBox())!;
     const row = (await cardRow(page).boundingBox())!;

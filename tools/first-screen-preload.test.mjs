@@ -6,7 +6,15 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { startupEntries, staticClosure } from './chunk-graph.mjs';
-import { addPolicy, devPolicy, inlineScripts, policy, policyOf, scriptHash } from './csp.mjs';
+import {
+  HOST_HEADERS,
+  addPolicy,
+  devPolicy,
+  inlineScripts,
+  policy,
+  policyOf,
+  scriptHash,
+} from './csp.mjs';
 import { FIRST_SCREEN_PATH, FIRST_SCREEN_UNIT } from './first-screen.mjs';
 import {
   BACKGROUND_ID,
@@ -304,6 +312,7 @@ describe('the content security policy', () => {
       devPolicy(),
       'angular.json (serve headers) has drifted from devPolicy() in tools/csp.mjs: copy it there',
     );
-    assert.equal(headers['X-Content-Type-Options'], 'nosniff');
+    const { 'Content-Security-Policy': _, ...others } = headers;
+    assert.deepEqual(others, HOST_HEADERS, 'angular.json (serve headers) has drifted from HOST_HEADERS');
   });
 });

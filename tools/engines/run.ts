@@ -150,7 +150,7 @@ try {
         return runIn(
           label,
           () => openWebKit({ ...common, proxy: `http://127.0.0.1:${proxy.port}` }),
-          { dark, tap: 'mouse', swipes: ['mouse', 'pen'] },
+          { dark, tap: 'mouse', swipes: ['mouse', 'pen'], webkit: true },
         );
       return runIn(
         label,

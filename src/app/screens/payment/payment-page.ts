@@ -28,6 +28,7 @@ export class PaymentPage {
       placeholder: '**** **** **** ****',
       type: 'text',
       autocomplete: 'cc-number',
+      inputmode: null,
     },
     {
       id: 'card-name',
@@ -35,6 +36,7 @@ export class PaymentPage {
       placeholder: 'Zelvinar',
       type: 'text',
       autocomplete: 'cc-name',
+      inputmode: null,
     },
     {
       id: 'card-expiry',
@@ -42,8 +44,18 @@ export class PaymentPage {
       placeholder: 'DD / MM/YY',
       type: 'text',
       autocomplete: 'cc-exp',
+      inputmode: null,
     },
-    { id: 'card-cvc', label: 'CVC', placeholder: '***', type: 'password', autocomplete: 'cc-csc' },
+    // Masked as a password field, whose only allowed autofill names are passwords' own; a
+    // security code is never autofilled anyway, so it asks for none.
+    {
+      id: 'card-cvc',
+      label: 'CVC',
+      placeholder: '***',
+      type: 'password',
+      autocomplete: 'off',
+      inputmode: 'numeric',
+    },
   ] as const;
   protected readonly alternatives = ['Nakit', 'Diğer Ödeme Yöntemi'] as const;
   protected readonly approvals = [

@@ -10,6 +10,7 @@ import {
   NavigationError,
   RouteReuseStrategy,
   Router,
+  TitleStrategy,
   UrlSerializer,
   provideRouter,
   withNavigationErrorHandler,
@@ -28,6 +29,7 @@ import { PreloadAfterFirstScreen } from './preload';
 import { routes } from '../navigation/routes';
 import { yieldToMain } from './yield';
 import { TolerantUrlSerializer } from '../navigation/url-serializer';
+import { ScreenTitleStrategy } from '../navigation/page-title';
 
 function refuseNavigation(event: NavigationError): void {
   logInfo(describeRefusal(event.url, event.error));
@@ -61,6 +63,7 @@ export const appConfig: ApplicationConfig = {
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     { provide: NavController, useClass: HistoryNavigator },
     { provide: UrlSerializer, useClass: TolerantUrlSerializer },
+    { provide: TitleStrategy, useClass: ScreenTitleStrategy },
     provideRouter(
       routes,
       // A refused path leaves screen, stack and address as they were, and is only logged.
