@@ -89,14 +89,15 @@ test.describe('the installed web app offline', () => {
   }) => {
     // What is registered at the moment the background preload is marked done.
     await page.addInitScript(() => {
-      const root = document.documentElement;
+      // The root element is not parsed yet when this runs.
       new MutationObserver((_, watch) => {
+        const root = document.documentElement;
         if (!('preloaded' in root.dataset)) return;
         watch.disconnect();
         void navigator.serviceWorker
           .getRegistrations()
           .then((found) => (root.dataset['workersAtPreload'] = String(found.length)));
-      }).observe(root, { attributes: true, attributeFilter: ['data-preloaded'] });
+      }).observe(document, { attributes: true, subtree: true, attributeFilter: ['data-preloaded'] });
     });
     await page.goto('/');
     await workerReady(page);
