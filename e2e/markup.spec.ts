@@ -112,7 +112,8 @@ test.describe('markup', () => {
     expect(head.sheets.map((sheet) => sheet.href)).toEqual(
       expect.arrayContaining(['leaflet.css', expect.stringMatching(/^styles-.*\.css$/)]),
     );
-    for (const sheet of head.sheets) expect(sheet.i, sheet.href ?? 'style').toBeGreaterThan(head.base);
+    for (const sheet of head.sheets)
+      expect(sheet.i, sheet.href ?? 'style').toBeGreaterThan(head.base);
     // Leaflet's sheet still comes before the app's own, so the app's rules win.
     const leaflet = head.sheets.find((sheet) => sheet.href === 'leaflet.css')!;
     const own = head.sheets.filter((sheet) => sheet.href === null);

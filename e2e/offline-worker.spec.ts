@@ -97,7 +97,11 @@ test.describe('the installed web app offline', () => {
         void navigator.serviceWorker
           .getRegistrations()
           .then((found) => (root.dataset['workersAtPreload'] = String(found.length)));
-      }).observe(document, { attributes: true, subtree: true, attributeFilter: ['data-preloaded'] });
+      }).observe(document, {
+        attributes: true,
+        subtree: true,
+        attributeFilter: ['data-preloaded'],
+      });
     });
     await page.goto('/');
     await workerReady(page);

@@ -106,16 +106,20 @@ describe('the first-screen preload', () => {
     ]);
   });
 
-  test('runs, and shows the launch picture, only on the first screen', () => {
+  test('runs, and shows the launch picture, only on the first screen; starts a deep link’s hero', () => {
+    const hero = 'preload image image/avif high assets/images/main.avif';
     const table = [
-      ['/', true],
-      ['/onboarding', true],
-      ['/onboarding/', true],
-      ['/login', false],
-      ['/onboarding/x', false],
-      ['/tabs/tab1', false],
+      ['/', true, []],
+      ['/onboarding', true, []],
+      ['/onboarding/', true, []],
+      ['/login', false, []],
+      ['/onboarding/x', false, []],
+      ['/tabs/tab1', false, [hero]],
+      ['/tabs', false, [hero]],
+      ['/tabs/tab1/x', false, []],
+      ['/tabs/tab2', false, []],
     ];
-    for (const [path, first] of table) {
+    for (const [path, first, heroes] of table) {
       const added = [];
       const marks = [];
       const window = {};
@@ -136,8 +140,13 @@ describe('the first-screen preload', () => {
       );
       assert.equal(FIRST_SCREEN_PATH.test(path), first, path);
       assert.deepEqual(
-        added.map((link) => `${link.rel} ${link.href}`),
-        first ? ['modulepreload onboarding.routes-O.js', 'modulepreload chunk-a.js'] : [],
+        added.map((link) =>
+          [link.rel, link.as, link.type, link.fetchPriority, link.href].filter(Boolean).join(' '),
+        ),
+        [
+          ...heroes,
+          ...(first ? ['modulepreload onboarding.routes-O.js', 'modulepreload chunk-a.js'] : []),
+        ],
         path,
       );
       assert.deepEqual(marks, first ? [LAUNCH_CLASS] : [], path);
@@ -313,6 +322,10 @@ describe('the content security policy', () => {
       'angular.json (serve headers) has drifted from devPolicy() in tools/csp.mjs: copy it there',
     );
     const { 'Content-Security-Policy': _, ...others } = headers;
-    assert.deepEqual(others, HOST_HEADERS, 'angular.json (serve headers) has drifted from HOST_HEADERS');
+    assert.deepEqual(
+      others,
+      HOST_HEADERS,
+      'angular.json (serve headers) has drifted from HOST_HEADERS',
+    );
   });
 });
