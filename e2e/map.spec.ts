@@ -73,7 +73,7 @@ test.describe('the map', () => {
     await enterMap(page);
 
     expect(tiles.length).toBeGreaterThan(0);
-    expect(tiles.every((url) => /\/18\/\d+\/\d+\.png$/.test(url))).toBe(true);
+    expect(tiles.every((url) => /\/18\/\d+\/\d+\.png\?ngsw-bypass=1$/.test(url))).toBe(true);
     // The host fills the content area behind everything.
     expect(await host(page).boundingBox()).toEqual(
       await page.locator('app-tab2 ion-content').boundingBox(),
@@ -451,7 +451,8 @@ test.describe('the access key', () => {
     await enterMap(page);
     expect(tiles.length).toBeGreaterThan(0);
     expect(tiles.every((url) => url.startsWith('https://tile.openstreetmap.org/18/'))).toBe(true);
-    expect(tiles.some((url) => url.includes('?'))).toBe(false);
+    // Only the mark that keeps tiles out of the app's service worker.
+    expect(tiles.every((url) => new URL(url).search === '?ngsw-bypass=1')).toBe(true);
     const all = scripts(served);
     // The keyed provider's address is in the code, but never with a key filled in.
     for (const { name, text } of all) expect(text, name).not.toMatch(/[?&]key=[\w-]/);

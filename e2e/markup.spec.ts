@@ -84,7 +84,6 @@ test.describe('markup', () => {
     expect(await cvc.getAttribute('autocomplete')).toMatch(
       /^(on|off|current-password|new-password)$/,
     );
-    await expect(cvc).toHaveAttribute('inputmode', 'numeric');
   });
 
   test('the head opens with its charset and base, and every style sheet comes after them', async ({

@@ -28,7 +28,6 @@ export class PaymentPage {
       placeholder: '**** **** **** ****',
       type: 'text',
       autocomplete: 'cc-number',
-      inputmode: null,
     },
     {
       id: 'card-name',
@@ -36,7 +35,6 @@ export class PaymentPage {
       placeholder: 'Zelvinar',
       type: 'text',
       autocomplete: 'cc-name',
-      inputmode: null,
     },
     {
       id: 'card-expiry',
@@ -44,7 +42,6 @@ export class PaymentPage {
       placeholder: 'DD / MM/YY',
       type: 'text',
       autocomplete: 'cc-exp',
-      inputmode: null,
     },
     // Masked as a password field, whose only allowed autofill names are passwords' own; a
     // security code is never autofilled anyway, so it asks for none.
@@ -54,7 +51,6 @@ export class PaymentPage {
       placeholder: '***',
       type: 'password',
       autocomplete: 'off',
-      inputmode: 'numeric',
     },
   ] as const;
   protected readonly alternatives = ['Nakit', 'Diğer Ödeme Yöntemi'] as const;
