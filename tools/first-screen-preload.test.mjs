@@ -321,11 +321,10 @@ describe('the content security policy', () => {
       devPolicy(),
       'angular.json (serve headers) has drifted from devPolicy() in tools/csp.mjs: copy it there',
     );
-    const { 'Content-Security-Policy': _, ...others } = headers;
     assert.deepEqual(
-      others,
-      HOST_HEADERS,
-      'angular.json (serve headers) has drifted from HOST_HEADERS',
+      headers,
+      { 'Content-Security-Policy': devPolicy(), ...HOST_HEADERS },
+      'angular.json (serve headers) has drifted from HOST_HEADERS in tools/csp.mjs',
     );
   });
 });

@@ -115,6 +115,8 @@ export class HeroImage {
   protected readonly url = computed(() => {
     const compact = this.compact();
     const plain = `url("${this.src()}")`;
-    return compact ? `image-set(url("${compact}") type("image/avif"), ${plain} type("image/png"))` : plain;
+    return compact
+      ? `image-set(url("${compact}") type("image/avif"), ${plain} type("image/png"))`
+      : plain;
   });
 }
