@@ -261,5 +261,8 @@ test.describe('dark mode', () => {
     });
     expect(early).toEqual({ href: drawn, beforeMain: true });
     expect(pictures.filter((path) => path === drawn)).toHaveLength(1);
+    // The compact copy only: its PNG is there for the catalogue, never fetched.
+    expect(drawn).toBe('/assets/images/main.avif');
+    expect(pictures).not.toContain('/assets/images/main.png');
   });
 });
