@@ -129,7 +129,8 @@ function seen(page: Page): Promise<Seen[]> {
     };
     const shown = (element: Element) =>
       element.checkVisibility({ opacityProperty: true, visibilityProperty: true }) &&
-      !element.closest('.ion-page-hidden, .leaflet-container') &&
+      // A heading only assistive technology reads is not drawn.
+      !element.closest('.ion-page-hidden, .leaflet-container, .vd-visually-hidden') &&
       !sideways(element);
     const found: { what: string; box: DOMRectReadOnly }[] = [];
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);

@@ -76,8 +76,10 @@ function seenBoxes(page: Page): Promise<{ texts: Box[]; controls: Box[] }> {
         if (at === hit) return true;
       return false;
     };
+    // A heading only assistive technology reads is not drawn.
     const shown = (element: Element) =>
-      element.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+      element.checkVisibility({ opacityProperty: true, visibilityProperty: true }) &&
+      !element.closest('.vd-visually-hidden');
     const texts: Box[] = [];
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
