@@ -50,6 +50,9 @@ export default defineConfig({
     // its trace, run it again with `--trace on`.
     trace: 'off',
     screenshot: 'only-on-failure',
+    // The app's offline worker would serve later pages from its cache; only the tests of it
+    // let it in (offline-worker.spec.ts).
+    serviceWorkers: 'block',
     launchOptions: { executablePath, args: browserArgs },
   },
   projects: [

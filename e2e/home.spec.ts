@@ -237,4 +237,31 @@ test.describe('dark mode', () => {
     await expect(card).toHaveCSS('background-color', 'rgb(255, 255, 255)');
     await expect(card.locator('.name')).toHaveCSS('color', 'rgb(28, 28, 30)');
   });
+
+  test('opened by its address, its hero is asked for with the start-up bundle, once', async ({
+    page,
+  }) => {
+    const pictures: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'image') pictures.push(new URL(request.url()).pathname);
+    });
+    const home = await openHome(page);
+    const drawn = await home
+      .locator('app-hero-image img.hero-picture')
+      .evaluate((img: HTMLImageElement) => new URL(img.currentSrc).pathname);
+    // The host page names it before the start-up script: it does not wait for the screen.
+    const early = await page.evaluate(() => {
+      const link = document.querySelector<HTMLLinkElement>('link[rel="preload"][as="image"]');
+      const main = document.querySelector('script[src^="main-"]');
+      return {
+        href: link && new URL(link.href).pathname,
+        beforeMain: !!link && !!main && !!(link.compareDocumentPosition(main) & 4),
+      };
+    });
+    expect(early).toEqual({ href: drawn, beforeMain: true });
+    expect(pictures.filter((path) => path === drawn)).toHaveLength(1);
+    // The compact copy only: its PNG is there for the catalogue, never fetched.
+    expect(drawn).toBe('/assets/images/main.avif');
+    expect(pictures).not.toContain('/assets/images/main.png');
+  });
 });

@@ -74,7 +74,7 @@ test.describe('the map', () => {
     await enterMap(page);
 
     expect(tiles.length).toBeGreaterThan(0);
-    expect(tiles.every((url) => /\/18\/\d+\/\d+\.png$/.test(url))).toBe(true);
+    expect(tiles.every((url) => /\/18\/\d+\/\d+\.png\?ngsw-bypass=1$/.test(url))).toBe(true);
     // The host fills the content area behind everything.
     expect(await host(page).boundingBox()).toEqual(
       await page.locator('app-tab2 ion-content').boundingBox(),
@@ -124,8 +124,10 @@ test.describe('the map', () => {
 
     const attribution = page.locator('app-tab2 .leaflet-control-attribution');
     await expect(attribution).toHaveText('© OpenStreetMap contributors');
-    // Plain text: nothing in the corner leads out of the app.
-    await expect(attribution.locator('a')).toHaveCount(0);
+    // The credit leads to the copyright page, in a new browsing context.
+    const credit = attribution.getByRole('link', { name: 'OpenStreetMap contributors' });
+    await expect(credit).toHaveAttribute('href', 'https://www.openstreetmap.org/copyright');
+    await expect(credit).toHaveAttribute('target', '_blank');
     expect(await attribution.evaluate((el) => getComputedStyle(el).fontSize)).toBe('10px');
     const box = (await attribution.boundingBox())!;
     const row = (await cardRow(page).boundingBox())!;
@@ -473,7 +475,8 @@ test.describe('the access key', () => {
     await enterMap(page);
     expect(tiles.length).toBeGreaterThan(0);
     expect(tiles.every((url) => url.startsWith(`${TILE_ORIGINS.free}/18/`))).toBe(true);
-    expect(tiles.some((url) => url.includes('?'))).toBe(false);
+    // Only the mark that keeps tiles out of the app's service worker.
+    expect(tiles.every((url) => new URL(url).search === '?ngsw-bypass=1')).toBe(true);
     const all = scripts(served);
     // The keyed provider's address is in the code, but never with a key filled in.
     for (const { name, text } of all) expect(text, name).not.toMatch(/[?&]key=[\w-]/);

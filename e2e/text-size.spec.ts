@@ -24,7 +24,9 @@ async function textProblems(page: Page): Promise<Finding[]> {
         ) &&
         el.checkVisibility({ visibilityProperty: true, opacityProperty: true }) &&
         // Slides other than the shown one lie outside the carousel on purpose.
-        !el.closest('.carousel-slide:not(.active)'),
+        !el.closest('.carousel-slide:not(.active)') &&
+        // A heading only assistive technology reads is clipped away on purpose.
+        !el.closest('.vd-visually-hidden'),
     );
     const findings: Finding[] = [];
     // The part of an element that can be seen: inside every area that scrolls around it.

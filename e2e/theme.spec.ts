@@ -6,8 +6,8 @@ import type { PaletteSet } from '../src/app/theme/palette';
 
 /** Every catalogue path, flat. */
 function allAssetPaths(): string[] {
-  const { images, icons, shapes } = AssetCatalogue;
-  return [...Object.values(images), ...Object.values(icons), shapes];
+  const { images, icons, shapes, compact } = AssetCatalogue;
+  return [...Object.values(images), ...Object.values(icons), shapes, ...Object.values(compact)];
 }
 
 function expectedVariables(set: PaletteSet): Record<string, string> {
@@ -85,7 +85,7 @@ test.describe('pictures', () => {
     for (const path of allAssetPaths()) {
       const response = await request.get(`/${encodeURI(path)}`);
       expect(response.status(), path).toBe(200);
-      expect(response.headers()['content-type'], path).toMatch(/^image\/(png|svg\+xml)/);
+      expect(response.headers()['content-type'], path).toMatch(/^image\/(png|avif|svg\+xml)/);
     }
   });
 });

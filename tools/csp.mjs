@@ -28,6 +28,8 @@ export function policy({ scripts = [], keyed = false, dev = false } = {}) {
     ["style-src 'self' 'unsafe-inline'"],
     ["connect-src 'self'"],
     ["manifest-src 'self'"],
+    // The app's own service worker (ngsw-worker.js), and no other worker.
+    ["worker-src 'self'"],
     ["font-src 'self'"],
     ["base-uri 'self'"],
     ["form-action 'none'"],
@@ -40,6 +42,41 @@ export function policy({ scripts = [], keyed = false, dev = false } = {}) {
 // there and warns). No page of the app may be framed by another origin (clickjacking on the
 // payment form).
 const HEADER_ONLY = ["frame-ancestors 'none'"];
+
+/**
+ * The headers a host sends with every answer besides the policy (tools/serve.mjs, and the dev
+ * server's copy in angular.json): no sniffing, a referrer with the origin only across sites (the
+ * tile servers ask for one), none of the powerful features the app never uses, a window of its
+ * own that no other site's popup or opener can reach, and files that no other site may embed.
+ * The map's tiles come from their own hosts, so the resource policy leaves them alone.
+ */
+export const HOST_HEADERS = {
+  'X-Content-Type-Options': 'nosniff',
+  'Referrer-Policy': 'strict-origin-when-cross-origin',
+  'Permissions-Policy': [
+    'accelerometer',
+    'browsing-topics',
+    'camera',
+    'display-capture',
+    'geolocation',
+    'gyroscope',
+    'hid',
+    'idle-detection',
+    'magnetometer',
+    'microphone',
+    'midi',
+    'payment',
+    'publickey-credentials-get',
+    'screen-wake-lock',
+    'serial',
+    'usb',
+    'xr-spatial-tracking',
+  ]
+    .map((feature) => `${feature}=()`)
+    .join(', '),
+  'Cross-Origin-Opener-Policy': 'same-origin',
+  'Cross-Origin-Resource-Policy': 'same-origin',
+};
 
 /** The policy to send as a header, for a page that carries `pagePolicy` in its meta tag. */
 export function headerPolicy(pagePolicy) {

@@ -9,7 +9,7 @@ import { existsSync } from 'node:fs';
 import { readFile, rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { outputOf, readMetafile, startupEntries, staticClosure } from './chunk-graph.mjs';
-import { FIRST_SCREEN_PATH, FIRST_SCREEN_UNIT } from './first-screen.mjs';
+import { DEEP_LINK_HEROES, FIRST_SCREEN_PATH, FIRST_SCREEN_UNIT } from './first-screen.mjs';
 import { swipeScript } from './first-screen-swipes.mjs';
 import { recoveryScript } from './start-up-recovery.mjs';
 import HOST_PAGE from '../src/app/shell/base/host-page.json' with { type: 'json' };
@@ -130,14 +130,25 @@ function startupScripts(metafile) {
 }
 
 /**
- * The host page's first script, run in its head before anything is drawn. On the first screen's
+ * The host page's first script, run in its head before anything is drawn. On a deep link that
+ * opens on a hero picture (`heroes`), it asks for the picture at once. On the first screen's
  * paths it shows the still picture, asks for the first screen's chunks (`files`), and keeps the
  * taps made on the still "Devam" for the first screen to take over (first-screen.ts). If the
  * start-up script fails or never comes, the picture stays for the page's recovery
  * (start-up-recovery.mjs) to draw its notice over.
  * Written as a function for the page to run as it stands: the build inlines its source.
  */
-function launch({ path, id, launchClass, global, files }) {
+function launch({ path, id, launchClass, global, files, heroes }) {
+  for (const hero of heroes) {
+    if (!new RegExp(hero.path).test(location.pathname)) continue;
+    const link = document.createElement('link');
+    link.rel = 'preload';
+    link.as = 'image';
+    link.type = hero.type;
+    link.href = hero.picture;
+    link.fetchPriority = 'high';
+    document.head.appendChild(link);
+  }
   if (!new RegExp(path).test(location.pathname)) return;
   const root = document.documentElement;
   root.classList.add(launchClass);
@@ -193,6 +204,7 @@ export function preloadScript(files) {
     launchClass: HOST_PAGE.launchClass,
     global: HOST_PAGE.launchGlobal,
     files,
+    heroes: DEEP_LINK_HEROES.map((hero) => ({ ...hero, path: hero.path.source })),
   };
   return `<script>(${launch})(${JSON.stringify(options)})</script>`;
 }

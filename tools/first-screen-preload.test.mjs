@@ -7,7 +7,15 @@ import { join } from 'node:path';
 import TILE_HOSTS from '../src/app/screens/tab2/tile-hosts.json' with { type: 'json' };
 import { fileURLToPath } from 'node:url';
 import { startupEntries, staticClosure } from './chunk-graph.mjs';
-import { addPolicy, devPolicy, inlineScripts, policy, policyOf, scriptHash } from './csp.mjs';
+import {
+  HOST_HEADERS,
+  addPolicy,
+  devPolicy,
+  inlineScripts,
+  policy,
+  policyOf,
+  scriptHash,
+} from './csp.mjs';
 import { FIRST_SCREEN_PATH, FIRST_SCREEN_UNIT } from './first-screen.mjs';
 import {
   BACKGROUND_ID,
@@ -99,16 +107,20 @@ describe('the first-screen preload', () => {
     ]);
   });
 
-  test('runs, and shows the launch picture, only on the first screen', () => {
+  test('runs, and shows the launch picture, only on the first screen; starts a deep link’s hero', () => {
+    const hero = 'preload image image/avif high assets/images/main.avif';
     const table = [
-      ['/', true],
-      ['/onboarding', true],
-      ['/onboarding/', true],
-      ['/login', false],
-      ['/onboarding/x', false],
-      ['/tabs/tab1', false],
+      ['/', true, []],
+      ['/onboarding', true, []],
+      ['/onboarding/', true, []],
+      ['/login', false, []],
+      ['/onboarding/x', false, []],
+      ['/tabs/tab1', false, [hero]],
+      ['/tabs', false, [hero]],
+      ['/tabs/tab1/x', false, []],
+      ['/tabs/tab2', false, []],
     ];
-    for (const [path, first] of table) {
+    for (const [path, first, heroes] of table) {
       const added = [];
       const marks = [];
       const window = {};
@@ -129,8 +141,13 @@ describe('the first-screen preload', () => {
       );
       assert.equal(FIRST_SCREEN_PATH.test(path), first, path);
       assert.deepEqual(
-        added.map((link) => `${link.rel} ${link.href}`),
-        first ? ['modulepreload onboarding.routes-O.js', 'modulepreload chunk-a.js'] : [],
+        added.map((link) =>
+          [link.rel, link.as, link.type, link.fetchPriority, link.href].filter(Boolean).join(' '),
+        ),
+        [
+          ...heroes,
+          ...(first ? ['modulepreload onboarding.routes-O.js', 'modulepreload chunk-a.js'] : []),
+        ],
         path,
       );
       assert.deepEqual(marks, first ? [LAUNCH_CLASS] : [], path);
@@ -309,6 +326,10 @@ describe('the content security policy', () => {
       devPolicy(),
       'angular.json (serve headers) has drifted from devPolicy() in tools/csp.mjs: copy it there',
     );
-    assert.equal(headers['X-Content-Type-Options'], 'nosniff');
+    assert.deepEqual(
+      headers,
+      { 'Content-Security-Policy': devPolicy(), ...HOST_HEADERS },
+      'angular.json (serve headers) has drifted from HOST_HEADERS in tools/csp.mjs',
+    );
   });
 });

@@ -1,12 +1,17 @@
 // Runs `ng build` / `ng serve` with the map access key taken from the environment, and after a
-// production build adds the first-screen preload and the content security policy to the page.
+// production build adds the first-screen preload and the content security policy to the page,
+// then the service worker's manifest of the final files.
 //
 // The CLI runs inside this process, called as a library, rather than as a child process: the key
 // reaches the compiler as a define in memory, so no process's arguments carry it (`ps` shows only
 // `node tools/ng-env.mjs build`), and no shell ever sees it, on any platform. The keyed-build
 // browser test watches every command line during the build to keep it so.
+import { execFile } from 'node:child_process';
 import { readFile, writeFile } from 'node:fs/promises';
-import { join } from 'node:path';
+import { createRequire } from 'node:module';
+import { dirname, join, relative } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { promisify } from 'node:util';
 import ng from '@angular/cli';
 import { addPolicy } from './csp.mjs';
 import { addFirstScreenPreload } from './first-screen-preload.mjs';
@@ -35,5 +40,15 @@ if (code === 0 && production) {
   await addFirstScreenPreload(out);
   const indexFile = join(out, 'browser', 'index.html');
   await writeFile(indexFile, addPolicy(await readFile(indexFile, 'utf8'), { keyed: key !== '' }));
+  // The service worker's manifest was made before these steps changed the host page: made
+  // again, its hashes match what is served, or the worker would refuse the version.
+  const worker = createRequire(import.meta.url).resolve('@angular/service-worker/package.json');
+  await promisify(execFile)(process.execPath, [
+    join(dirname(worker), 'ngsw-config.js'),
+    // It joins both to the working folder.
+    relative(process.cwd(), join(out, 'browser')),
+    relative(process.cwd(), fileURLToPath(new URL('../ngsw-config.json', import.meta.url))),
+    '/',
+  ]);
 }
 process.exitCode = code;

@@ -8,7 +8,7 @@ import { extname, join, normalize, resolve, sep } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, gzip, constants } from 'node:zlib';
 import { fileURLToPath } from 'node:url';
-import { headerPolicy, inlineScripts, policy, policyOf, scriptHash } from './csp.mjs';
+import { HOST_HEADERS, headerPolicy, inlineScripts, policy, policyOf, scriptHash } from './csp.mjs';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -19,6 +19,8 @@ const TYPES = {
   '.webmanifest': 'application/manifest+json',
   '.svg': 'image/svg+xml',
   '.png': 'image/png',
+  '.avif': 'image/avif',
+  '.webp': 'image/webp',
   '.jpg': 'image/jpeg',
   '.ico': 'image/x-icon',
   '.txt': 'text/plain; charset=utf-8',
@@ -165,9 +167,9 @@ export async function startServer({ root, port = 4300, host = '127.0.0.1', quiet
 
   async function handle(req, res) {
     const headers = {
-      'x-content-type-options': 'nosniff',
-      // The tile servers ask for a referrer; this standard one sends only the origin across sites.
-      'referrer-policy': 'strict-origin-when-cross-origin',
+      ...Object.fromEntries(
+        Object.entries(HOST_HEADERS).map(([name, value]) => [name.toLowerCase(), value]),
+      ),
       'content-security-policy': headerPolicy(await currentPolicy()),
     };
     const plain = (status, text, extra = {}) =>

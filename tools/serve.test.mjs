@@ -249,8 +249,19 @@ describe('answers', () => {
     for (const path of ['/', '/main-ABCD1234.js', '/missing.js', '//']) {
       const { answer } = await get(path);
       const headers = answer.split('\r\n\r\n')[0].toLowerCase();
-      assert.match(headers, /\r\nx-content-type-options: nosniff\r\n/, path);
-      assert.match(headers, /\r\nreferrer-policy: strict-origin-when-cross-origin\r\n/, path);
+      for (const [name, value] of [
+        ['x-content-type-options', 'nosniff'],
+        ['referrer-policy', 'strict-origin-when-cross-origin'],
+        ['cross-origin-opener-policy', 'same-origin'],
+        ['cross-origin-resource-policy', 'same-origin'],
+      ]) {
+        assert.ok(headers.includes(`\r\n${name}: ${value}\r\n`), `${path}: ${name}`);
+      }
+      // Every powerful feature the app never uses is off, the map's location lookup included.
+      const permissions = /\r\npermissions-policy: ([^\r]*)\r\n/.exec(headers)?.[1] ?? '';
+      for (const feature of ['camera', 'microphone', 'geolocation', 'payment', 'usb']) {
+        assert.ok(permissions.split(', ').includes(`${feature}=()`), `${path}: ${feature}`);
+      }
       assert.ok(
         headers.includes(
           `\r\ncontent-security-policy: ${PAGE_POLICY.toLowerCase()}; frame-ancestors 'none'\r\n`,

@@ -28,6 +28,10 @@ const rasters = [
   { src: 'icon/favicon.svg', out: 'icon/favicon.png', width: 96 },
   { src: 'icon/favicon.svg', out: 'icon/icon-512.png', width: 512 },
   { src: 'icon/favicon.svg', out: 'icon/icon-192.png', width: 192 },
+  // Full-bleed squares for the systems that cut their own shape: Android's maskable icon (the
+  // tag already lies inside its 80 % safe circle) and iOS's touch icon, which must be opaque.
+  { src: 'icon/favicon.svg', out: 'icon/icon-maskable-512.png', width: 512, square: true },
+  { src: 'icon/favicon.svg', out: 'icon/apple-touch-icon.png', width: 180, square: true },
 ];
 
 // Palette PNGs keep the files small; quality 100 came out both smaller and smoother than 80-90.
@@ -40,6 +44,13 @@ const pngOptions = {
 };
 // Heroes are long gradients that step visibly with 256 colours, so they stay full colour.
 const smoothPngOptions = { compressionLevel: 9, adaptiveFiltering: true, palette: false };
+
+// Each hero also gets an AVIF copy, which the screens draw (theme/assets.ts, `compact`): about a
+// tenth of the PNG's size, and it looks the same. Measured over white and over the dark ground,
+// it differs from the PNG by under 0.5 of 255 on average (WebP at quality 90 is twice the size
+// and differs more; lossless WebP is about 60 % of the PNG). The palette PNGs of the slides stay
+// smaller than either.
+const avifOptions = { quality: 70, effort: 6 };
 
 // Every hero ends in the same fade to transparent over its last 96 drawn pixels, so the
 // screen background (light or dark) shows through under the first block below it. Done
@@ -106,13 +117,23 @@ async function main() {
 
   for (const r of rasters) {
     if (!wanted(r.out)) continue;
-    const svg = await readFile(join(srcDir, r.src), 'utf8');
+    const source = await readFile(join(srcDir, r.src), 'utf8');
+    // The favicon's tile with its corners squared off.
+    const svg = r.square ? source.replaceAll('rx="116"', 'rx="0"') : source;
     const png = renderSvg(svg, r.width);
     const small = r.hero
       ? await fadeBottom(png, Number(/width="(\d+)"/.exec(svg)?.[1]), r.width)
-      : await sharp(png).png(pngOptions).toBuffer();
+      : r.square
+        ? await sharp(png).removeAlpha().png(pngOptions).toBuffer()
+        : await sharp(png).png(pngOptions).toBuffer();
     await write(r.out, small);
     console.log(`${r.out.padEnd(28)} ${String(small.length).padStart(7)} B`);
+    if (r.hero) {
+      const compact = await sharp(small).avif(avifOptions).toBuffer();
+      const out = r.out.replace(/\.png$/, '.avif');
+      await write(out, compact);
+      console.log(`${out.padEnd(28)} ${String(compact.length).padStart(7)} B`);
+    }
   }
 
   for (const rel of await listSvgs(srcDir)) {

@@ -1,5 +1,12 @@
 // What the engine pass checks in each engine and colour scheme.
-import { carouselNow, mapNow, openMenuAtOnce, pressable, screenNow } from './in-page.ts';
+import {
+  carouselNow,
+  mapNow,
+  openMenuAtOnce,
+  pressable,
+  screenNow,
+  scrollBarsNow,
+} from './in-page.ts';
 import { line, type EnginePage, type PointerKind } from './page.ts';
 import { MENU_TITLES } from '../../e2e/fixtures/menu.ts';
 import { APP_SCREENS, shownChain } from '../../e2e/fixtures/screens.ts';
@@ -18,6 +25,8 @@ export interface Setting {
   readonly swipes: readonly PointerKind[];
   /** The build server's origin, for checks that put a faulty site in front of it. */
   readonly site: string;
+  /** WebKit, the engine of the iOS app's web view and of Safari. */
+  readonly webkit?: boolean;
 }
 
 /** Asks the page until `ok` holds, or fails after `ms` with the last answer. */
@@ -178,6 +187,24 @@ export const checksFor = (setting: Setting): readonly Check[] => [
         throw new Error(`the menu showed ${JSON.stringify(seen)}`);
     },
   },
+  // Safari 17 ignores `scrollbar-width`: the sideways rows hide their bars its own way.
+  ...(!setting.webkit
+    ? []
+    : ([
+        ['/tabs/tab1', ['app-tabs', 'app-tab1'], 'Popüler Kiralıklar', 'app-tab1 .side-row'],
+        ['/inbox', ['app-inbox'], 'Sohbetler', 'app-inbox .chips'],
+        ['/tabs/tab2', ['app-tabs', 'app-tab2'], 'Çorap', 'app-tab2 .card-row'],
+      ] as const)
+  ).map(([path, tags, text, rows]): Check => ({
+    name: `${path} draws no scroll bar under its sideways rows`,
+    run: async (page, setting) => {
+      await page.open(path);
+      await expectScreen(page, setting, path, [...tags], text);
+      const seen = await page.run(scrollBarsNow, rows);
+      if (seen.length === 0 || seen.some((row) => !row.hidden || row.barRoom > 0))
+        throw new Error(`${rows} shows its scroll bar: ${JSON.stringify(seen)}`);
+    },
+  })),
   {
     name: 'the map tab shows its marker, attribution and tiles',
     run: async (page, setting) => {

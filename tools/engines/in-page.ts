@@ -131,3 +131,40 @@ export function mapNow() {
     ).length,
   };
 }
+
+/**
+ * The sideways rows of the shown screen (`selector`) and whether each hides its scroll bar in
+ * this engine: one that takes room, or a rule that hides it, tells.
+ */
+export function scrollBarsNow(selector: string) {
+  const hidingRules: CSSStyleRule[] = [];
+  const collect = (rules: CSSRuleList) => {
+    for (const rule of Array.from(rules)) {
+      if (rule instanceof CSSStyleRule && /::-webkit-scrollbar$/.test(rule.selectorText))
+        hidingRules.push(rule);
+      else if ('cssRules' in rule) collect((rule as CSSGroupingRule).cssRules);
+    }
+  };
+  for (const sheet of Array.from(document.styleSheets)) {
+    try {
+      collect(sheet.cssRules);
+    } catch {
+      // Another origin's sheet: not ours.
+    }
+  }
+  return Array.from(document.querySelectorAll<HTMLElement>(selector)).map((row) => {
+    const style = getComputedStyle(row);
+    const borders = parseFloat(style.borderTopWidth) + parseFloat(style.borderBottomWidth);
+    const hidden = hidingRules.some((rule) =>
+      rule.selectorText.split(',').some((part) => {
+        const base = part.trim().replace(/::-webkit-scrollbar$/, '');
+        return row.matches(base) && rule.style.display === 'none';
+      }),
+    );
+    return {
+      scrolls: row.scrollWidth > row.clientWidth,
+      barRoom: row.offsetHeight - row.clientHeight - borders,
+      hidden,
+    };
+  });
+}

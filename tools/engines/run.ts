@@ -152,7 +152,7 @@ try {
         return runIn(
           label,
           () => openWebKit({ ...common, proxy: `http://127.0.0.1:${proxy.port}` }),
-          { dark, tap: 'mouse', swipes: ['mouse', 'pen'], site: site.origin },
+          { dark, tap: 'mouse', swipes: ['mouse', 'pen'], site: site.origin, webkit: true },
         );
       return runIn(
         label,

@@ -48,4 +48,20 @@ export const AssetCatalogue = {
     marker: 'assets/icon/marker.svg',
   },
   shapes: 'assets/shapes.svg',
+  /**
+   * Smaller copies that look the same, drawn in place of the pictures they stand for: AVIF,
+   * which every browser the app supports reads (Safari from 16.4).
+   */
+  compact: {
+    'assets/images/main.png': 'assets/images/main.avif',
+    'assets/images/profileImg.png': 'assets/images/profileImg.avif',
+    'assets/images/location.png': 'assets/images/location.avif',
+    'assets/images/commentsImg.png': 'assets/images/commentsImg.avif',
+    'assets/images/payment.png': 'assets/images/payment.avif',
+  },
 } as const;
+
+/** The copy of a picture to draw: its compact copy where there is one. */
+export function compactCopy(path: string): string | undefined {
+  return (AssetCatalogue.compact as Readonly<Record<string, string>>)[path];
+}

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import { compactCopy } from './assets';
 
 /**
  * A full-width picture at the very top of a screen's scrolling content. Whatever the screen
@@ -24,14 +25,19 @@ import { ChangeDetectionStrategy, Component, computed, input } from '@angular/co
   host: { '[style.--hero-height.px]': 'height()', '[style.--hero-ratio]': 'height() / 390' },
   template: `
     <div class="hero-art" [style.--hero-src]="url()">
-      <img
-        class="hero-picture"
-        [src]="src()"
-        alt=""
-        width="390"
-        [attr.height]="height()"
-        fetchpriority="high"
-      />
+      <picture>
+        @if (compact(); as compact) {
+          <source type="image/avif" [srcset]="compact" />
+        }
+        <img
+          class="hero-picture"
+          [src]="src()"
+          alt=""
+          width="390"
+          [attr.height]="height()"
+          fetchpriority="high"
+        />
+      </picture>
     </div>
     <div class="hero-over"><ng-content /></div>
   `,
@@ -75,6 +81,9 @@ import { ChangeDetectionStrategy, Component, computed, input } from '@angular/co
       filter: blur(32px) brightness(0.82);
       content: '';
     }
+    picture {
+      display: block;
+    }
     .hero-picture {
       display: block;
       width: var(--hero-art);
@@ -103,5 +112,13 @@ import { ChangeDetectionStrategy, Component, computed, input } from '@angular/co
 export class HeroImage {
   readonly src = input.required<string>();
   readonly height = input.required<number>();
-  protected readonly url = computed(() => `url("${this.src()}")`);
+  protected readonly compact = computed(() => compactCopy(this.src()));
+  // The columns beside it take the same file as the picture.
+  protected readonly url = computed(() => {
+    const compact = this.compact();
+    const plain = `url("${this.src()}")`;
+    return compact
+      ? `image-set(url("${compact}") type("image/avif"), ${plain} type("image/png"))`
+      : plain;
+  });
 }

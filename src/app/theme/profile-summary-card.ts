@@ -18,7 +18,11 @@ import { LikeButton } from './like-button';
       @if (likeButton()) {
         <app-like-button class="like" />
       }
-      <h2 class="name">{{ name() }}</h2>
+      @if (topHeading()) {
+        <h1 class="name">{{ name() }}</h1>
+      } @else {
+        <h2 class="name">{{ name() }}</h2>
+      }
       <div class="columns stats">
         <span>
           <ion-icon [src]="icons.star" aria-hidden="true"></ion-icon>
@@ -159,6 +163,8 @@ export class ProfileSummaryCard {
   /** Gap above the card, in per cent of the window height. */
   readonly gapAbove = input.required<number>();
   readonly likeButton = input(false);
+  /** The name is the screen's top heading, where the screen draws no title of its own. */
+  readonly topHeading = input(false);
 
   protected readonly icons = AssetCatalogue.icons;
   protected readonly images = AssetCatalogue.images;

@@ -43,7 +43,15 @@ export class PaymentPage {
       type: 'text',
       autocomplete: 'cc-exp',
     },
-    { id: 'card-cvc', label: 'CVC', placeholder: '***', type: 'password', autocomplete: 'cc-csc' },
+    // Masked as a password field, whose only allowed autofill names are passwords' own; a
+    // security code is never autofilled anyway, so it asks for none.
+    {
+      id: 'card-cvc',
+      label: 'CVC',
+      placeholder: '***',
+      type: 'password',
+      autocomplete: 'off',
+    },
   ] as const;
   protected readonly alternatives = ['Nakit', 'Diğer Ödeme Yöntemi'] as const;
   protected readonly approvals = [

@@ -55,8 +55,9 @@ describe('leafletOptions', () => {
 describe('roadMapTiles', () => {
   it('uses OpenStreetMap without a key', () => {
     expect(roadMapTiles('')).toEqual({
-      url: 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
-      attribution: '© OpenStreetMap contributors',
+      url: 'https://tile.openstreetmap.org/{z}/{x}/{y}.png?ngsw-bypass=1',
+      attribution:
+        '© <a href="https://www.openstreetmap.org/copyright" target="_blank" rel="noopener">OpenStreetMap contributors</a>',
       maxZoom: 19,
     });
   });
@@ -64,7 +65,7 @@ describe('roadMapTiles', () => {
   it('puts a key only into the keyed provider’s tile address, escaped', () => {
     const tiles = roadMapTiles('a b&c');
     expect(tiles.url).toBe(
-      'https://api.maptiler.com/maps/streets-v2/256/{z}/{x}/{y}.png?key=a%20b%26c',
+      'https://api.maptiler.com/maps/streets-v2/256/{z}/{x}/{y}.png?key=a%20b%26c&ngsw-bypass=1',
     );
     expect(tiles.attribution).not.toContain('a b&c');
   });
@@ -73,13 +74,13 @@ describe('roadMapTiles', () => {
 describe('createMap and onFirstIdle', () => {
   afterEach(() => document.body.replaceChildren());
 
-  it('draws only the attribution, as plain text, into a container filling the host', () => {
+  it('draws only the attribution, linking to the copyright page, into a container filling the host', () => {
     const host = sizedHost();
     const map = createMap(host, fixed);
     expect(host.querySelectorAll('.leaflet-control')).toHaveLength(1);
     const attribution = host.querySelector('.leaflet-control-attribution')!;
     expect(attribution.textContent).toBe('© OpenStreetMap contributors');
-    expect(attribution.querySelector('a')).toBeNull();
+    expect(attribution.querySelector('a')?.href).toBe('https://www.openstreetmap.org/copyright');
     expect(map.leaflet.getZoom()).toBe(18);
     map.remove();
     expect(host.children).toHaveLength(0);

@@ -56,19 +56,28 @@ export class StreetMap {
   }
 }
 
+// The credits link to the providers' copyright pages, as their guidelines for interactive maps
+// ask, in a new browsing context, so the app stays where it was.
+const credit = (href: string, text: string) =>
+  `<a href="${href}" target="_blank" rel="noopener">${text}</a>`;
+const OSM_CREDIT = `© ${credit('https://www.openstreetmap.org/copyright', 'OpenStreetMap contributors')}`;
+
+// Tiles never go through the app's service worker (`ngsw-bypass`): it caches only the app's own
+// files, and the page's policy alone decides which tile hosts load.
+const BYPASS = 'ngsw-bypass=1';
+
 /** The road-map tiles: a keyed MapTiler street style when a key is set, else OpenStreetMap. */
 export function roadMapTiles(key: string): TileSource {
-  // Attributions are plain text: a link in the corner would lead out of the app.
   if (key) {
     return {
-      url: `${tileHosts.keyed}/maps/streets-v2/256/{z}/{x}/{y}.png?key=${encodeURIComponent(key)}`,
-      attribution: '© MapTiler © OpenStreetMap contributors',
+      url: `${tileHosts.keyed}/maps/streets-v2/256/{z}/{x}/{y}.png?key=${encodeURIComponent(key)}&${BYPASS}`,
+      attribution: `© ${credit('https://www.maptiler.com/copyright/', 'MapTiler')} ${OSM_CREDIT}`,
       maxZoom: 20,
     };
   }
   return {
-    url: `${tileHosts.free}/{z}/{x}/{y}.png`,
-    attribution: '© OpenStreetMap contributors',
+    url: `${tileHosts.free}/{z}/{x}/{y}.png?${BYPASS}`,
+    attribution: OSM_CREDIT,
     maxZoom: 19,
   };
 }
@@ -182,8 +191,11 @@ function linkLeafletStyles(doc: Document): Promise<void> {
   link.rel = 'stylesheet';
   link.href = 'leaflet.css';
   const applied = settled(link);
-  // First in the head, so the screens' own rules win over it.
-  doc.head.prepend(link);
+  // First in the cascade, so the screens' own rules win over it, but after the elements that
+  // must open the head (charset, base).
+  const base = doc.head.querySelector('base');
+  if (base) base.after(link);
+  else doc.head.prepend(link);
   return applied;
 }
 

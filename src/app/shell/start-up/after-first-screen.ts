@@ -4,6 +4,7 @@ import { idle } from '../base/yield';
 import { installPageTransition } from '../kit/page-transition';
 import { loadMenuContent, loadMenuElements } from '../root/menu-loading';
 import { backgroundListId } from '../base/host-page.json';
+import { registerAppWorker } from './app-worker';
 
 interface Step {
   /** What it brings, for the log. */
@@ -52,6 +53,14 @@ const STEPS: readonly Step[] = [
     quiet: true,
     listed: true,
     run: () => import('./pictures-ahead').then(({ fetchPicturesAhead }) => fetchPicturesAhead()),
+  },
+  // The offline worker, registered once the page is marked preloaded (after these steps and
+  // the router's own), so that it finds most files in the browser's cache.
+  {
+    what: 'the offline worker',
+    quiet: false,
+    listed: true,
+    run: () => Promise.resolve(registerAppWorker()),
   },
 ];
 

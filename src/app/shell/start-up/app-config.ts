@@ -10,6 +10,7 @@ import {
   NavigationError,
   RouteReuseStrategy,
   Router,
+  TitleStrategy,
   UrlSerializer,
   provideRouter,
   withComponentInputBinding,
@@ -31,6 +32,7 @@ import { routes } from '../navigation/routes';
 import { yieldToMain } from '../base/yield';
 import { TolerantUrlSerializer } from '../navigation/url-serializer';
 import { withRecovery } from '../navigation/unit-recovery';
+import { ScreenTitleStrategy } from '../navigation/page-title';
 
 function refuseNavigation(event: NavigationError): void {
   logInfo(describeRefusal(event.url, event.error));
@@ -68,6 +70,7 @@ export const appConfig: ApplicationConfig = {
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     { provide: NavController, useClass: HistoryNavigator },
     { provide: UrlSerializer, useClass: TolerantUrlSerializer },
+    { provide: TitleStrategy, useClass: ScreenTitleStrategy },
     provideRouter(
       // A unit that fails to load is fetched again until it comes.
       withRecovery(routes),

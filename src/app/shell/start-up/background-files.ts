@@ -49,8 +49,12 @@ function fetchOne(file: string): Promise<void> {
       },
       { once: true },
     );
-    if (sheet) document.head.prepend(link);
-    else document.head.append(link);
+    // A sheet goes ahead of the page's own, as the first in the cascade, but after the
+    // elements that must open the head (charset, base).
+    const base = document.head.querySelector('base');
+    if (!sheet) document.head.append(link);
+    else if (base) base.after(link);
+    else document.head.prepend(link);
   });
 }
 

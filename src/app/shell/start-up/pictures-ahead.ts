@@ -1,5 +1,5 @@
 import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
-import { AssetCatalogue } from '../../theme/assets';
+import { AssetCatalogue, compactCopy } from '../../theme/assets';
 import { yieldToMain } from '../base/yield';
 
 const { icons, images } = AssetCatalogue;
@@ -25,10 +25,12 @@ const KIT_ICONS = [
 ];
 const PICTURES = [icons.tabBar, icons.marker, icons.placeholder, icons.car, images.placeholder];
 /**
- * Hero pictures only where small: the home tab's (36 kB) is the first screen after signing in.
- * The others (location 41 kB, profile 42 kB, payment 63 kB, comments 98 kB) come on first use.
+ * The hero pictures, as the screens draw them (their compact copies, 4 to 6 kB each), the home
+ * tab's first: it is the first screen after signing in.
  */
-const HEROES = [images.main];
+const HEROES = [images.main, images.location, images.profile, images.payment, images.comments].map(
+  (path) => compactCopy(path) ?? path,
+);
 
 // Kept for the page's life: a picture the document has loaded is drawn again from memory,
 // without asking the network, wherever it is used next.
