@@ -14,24 +14,27 @@ import {
 } from '@angular/core';
 import { GESTURE, type DragIntent, dragIntent, dragOffset, releaseTarget } from './carousel-math';
 
-/** One slide of an `app-carousel`: a focusable group announced as "n / count". */
+/**
+ * One slide of an `app-carousel`: a group announced as "n / count". Only the shown slide is a
+ * Tab stop, so the strip is one stop; the arrow keys move between slides.
+ */
 @Directive({
   selector: '[appCarouselSlide]',
   host: {
     class: 'carousel-slide',
     role: 'group',
     'aria-roledescription': 'slide',
-    tabindex: '0',
+    '[attr.tabindex]': 'index() === carousel.activeIndex() ? 0 : -1',
     '[attr.aria-label]': 'label()',
   },
 })
 export class CarouselSlide {
   readonly element: HTMLElement = inject(ElementRef).nativeElement;
-  private readonly carousel = inject(Carousel);
-  protected readonly label = computed(() => {
-    const slides = this.carousel.slides();
-    return `${slides.indexOf(this) + 1} / ${slides.length}`;
-  });
+  protected readonly carousel = inject(Carousel);
+  protected readonly index = computed(() => this.carousel.slides().indexOf(this));
+  protected readonly label = computed(
+    () => `${this.index() + 1} / ${this.carousel.slides().length}`,
+  );
 }
 
 /** A finger or mouse button that is down on the carousel. */
@@ -125,6 +128,7 @@ export class Carousel {
       // when we take the pointer over, is not one).
       on('lostpointercapture', (event) => event.target === this.host && this.onPointerUp(event));
       on('focusin', this.onFocusIn);
+      on('keydown', this.onKeyDown);
       // Its first notice comes with the first layout, so measuring never forces one; until then
       // the strip stands at its first slide, where it starts anyway.
       const resize = new ResizeObserver(() => {
@@ -286,6 +290,20 @@ export class Carousel {
       durationMs: event.type === 'pointerup' ? event.timeStamp - press.time : Infinity,
     });
     this.moveTo(target, GESTURE.settleMs);
+  };
+
+  /** Left and Right on a focused slide move one slide, and the focus goes with it. */
+  private readonly onKeyDown = (event: KeyboardEvent): void => {
+    const step = { ArrowLeft: -1, ArrowRight: 1 }[event.key];
+    if (!step || event.altKey || event.ctrlKey || event.metaKey || event.shiftKey) return;
+    const slides = this.slides();
+    if (!slides.some((slide) => slide.element === event.target)) return;
+    event.preventDefault();
+    const index = this.active() + step;
+    if (index < 0 || index > this.last) return;
+    this.dropPress();
+    this.moveTo(index, GESTURE.settleMs);
+    slides[index]!.element.focus({ preventScroll: true });
   };
 
   /** Keyboard or screen-reader focus on a slide out of view brings it in at once. */

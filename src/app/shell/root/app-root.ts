@@ -7,7 +7,8 @@ import { firstScreenEntered } from '../start-up/first-screen';
 import { idle } from '../start-up/yield';
 import type { MenuEntry } from './menu-entry';
 import { retryKitModules } from './kit-modules';
-import { loadMenuContent, loadMenuElements } from './menu-loading';
+import { loadMenuContent, loadMenuElements, untilLoaded } from './menu-loading';
+import { MenuSkipLink } from './menu-skip-link';
 import { SPLIT_QUERY } from './split';
 
 const { icons } = AssetCatalogue;
@@ -23,7 +24,7 @@ retryKitModules();
   changeDetection: ChangeDetectionStrategy.OnPush,
   // ion-menu and ion-split-pane are the kit's plain elements, defined once the menu is needed.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
-  imports: [IonApp, IonRouterOutlet, AppMenu],
+  imports: [IonApp, IonRouterOutlet, AppMenu, MenuSkipLink],
 })
 export class AppRoot {
   readonly appPages: readonly MenuEntry[] = [
@@ -36,8 +37,23 @@ export class AppRoot {
   ];
 
   protected readonly menuContentLoaded = signal(false);
+  protected readonly keyboardReady = signal(false);
 
   constructor() {
+    // Focus that follows screen changes and the menu, and the keyboard's way into the menu on a
+    // phone: none of it is needed on the first frame.
+    void firstScreenEntered()
+      .then(() => idle())
+      .then(
+        () =>
+          untilLoaded('the focus keeping', () =>
+            Promise.all([import('./screen-focus'), import('./menu-skip-link')]),
+          ).loaded,
+      )
+      .then(([focus]) => {
+        focus.followFocus(document);
+        this.keyboardReady.set(true);
+      });
     // A wide window shows the menu beside the content at once. On a phone it is hidden until
     // asked for, so its elements and its content come in the first quiet moment after the
     // first screen has been entered: its edge swipe works from then on, and its content is
