@@ -24,6 +24,8 @@ async function tabThrough(page: Page, limit = 60): Promise<Stop[]> {
         '#main-content > .ion-page:not(.ion-page-hidden), ion-menu.show-menu',
       );
       const host = (el.getRootNode() as ShadowRoot).host ?? el;
+      // The phone's way into the menu comes first, ahead of the screen.
+      if (host.closest('app-menu-skip-link')) return { skipLink: true } as const;
       if (!page?.contains(host)) return { outside: true } as const;
       // A visible indicator: the outline, shadow or border of the control, the kit element that
       // hosts it, or a wrapper around it, changes when focus leaves and comes back.
@@ -87,6 +89,7 @@ async function tabThrough(page: Page, limit = 60): Promise<Stop[]> {
         top: box.top,
       } as const;
     });
+    if (stop && 'skipLink' in stop) continue;
     if (!stop || stop.outside) break;
     if (seen.has(stop.key)) break;
     seen.add(stop.key);

@@ -75,18 +75,31 @@ function stays(el: HTMLElement | null, entered: HTMLElement): el is HTMLElement 
   return !page || holds(page, entered) || holds(entered, el);
 }
 
+/** The screens round `el`, innermost first (a tab, then the tab container). */
+function pagesOf(el: HTMLElement): Element[] {
+  const pages: Element[] = [];
+  let node: Node | null = el;
+  while (node) {
+    const page: Element | null = node instanceof Element ? node.closest('.ion-page') : null;
+    if (page) {
+      pages.push(page);
+      node = page.parentNode;
+    } else {
+      node = (node.getRootNode() as Partial<ShadowRoot>).host ?? null;
+    }
+  }
+  return pages;
+}
+
 export function followFocus(doc: Document): void {
-  // Each screen left with the focus on one of its controls, and that control.
-  const ledAway = new WeakMap<Element, HTMLElement>();
-  doc.addEventListener(
-    'ionViewWillLeave',
-    (event) => {
-      const page = event.target as HTMLElement;
-      const el = focused(doc);
-      if (el && holds(page, el)) ledAway.set(page, el);
-    },
-    true,
-  );
+  // Each screen's last focused control: the one that led away, when the user comes back. Kept
+  // as it happens, since a new tab container may move the focus into its tab before the screen
+  // it came from is told that it is left.
+  const lastIn = new WeakMap<Element, HTMLElement>();
+  doc.addEventListener('focusin', () => {
+    const el = focused(doc);
+    if (el) for (const page of pagesOf(el)) lastIn.set(page, el);
+  });
   // The kit tells a screen it has been entered on the screen itself, without bubbling; the
   // capture phase hears it for every outlet, the tab container's too.
   doc.addEventListener(
@@ -94,8 +107,7 @@ export function followFocus(doc: Document): void {
     (event) => {
       const page = event.target as HTMLElement;
       if (stays(focused(doc), page)) return;
-      const back = ledAway.get(page);
-      ledAway.delete(page);
+      const back = lastIn.get(page);
       const target =
         back?.isConnected && back.checkVisibility() ? back : startOf(shownScreen(page));
       target?.focus({ preventScroll: true });
