@@ -28,7 +28,8 @@ async function tabThrough(page: Page, limit = 60): Promise<Stop[]> {
       if (host.closest('app-menu-skip-link')) return { skipLink: true } as const;
       if (!page?.contains(host)) return { outside: true } as const;
       // A visible indicator: the outline, shadow or border of the control, the kit element that
-      // hosts it, or a wrapper around it, changes when focus leaves and comes back.
+      // hosts it, or a wrapper around it, or a ring drawn over it (::after), changes when focus
+      // leaves and comes back.
       const nodes = [el, host, host.parentElement, host.parentElement?.parentElement].filter(
         (node): node is Element => !!node,
       );
@@ -42,6 +43,7 @@ async function tabThrough(page: Page, limit = 60): Promise<Stop[]> {
               style.outlineColor,
               style.boxShadow,
               style.borderColor,
+              getComputedStyle(node, '::after').boxShadow,
             ].join();
           })
           .join('|');

@@ -70,8 +70,7 @@ function stays(el: HTMLElement | null, entered: HTMLElement): el is HTMLElement 
   if (!el?.isConnected || !el.checkVisibility() || overlayMenu(el)) return false;
   // The tab bar lies in the tab container's page, around the entered tab; a leaving screen's
   // control is still drawn while the transition ends.
-  const page =
-    el.closest('.ion-page') ?? (el.getRootNode() as Partial<ShadowRoot>).host?.closest('.ion-page');
+  const page = pagesOf(el)[0];
   return !page || holds(page, entered) || holds(entered, el);
 }
 
