@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import sharp from 'sharp';
 import { expect, test } from './fixtures/test';
-import { SCREENS, openScreen, openWindow, settle, type WindowCase } from './fixtures/screens';
+import { SCREENS, openScreen, openWindow, type WindowCase } from './fixtures/screens';
 
 // Every keyboard stop of every screen, in both schemes, on a phone and beside the wide window's
 // menu: the focus ring, read from the pixels with and without the focus, must differ from what
@@ -187,7 +187,6 @@ for (const window of WINDOWS) {
             const stop = await tabToNext(page);
             if (!stop || seen.has(stop.key)) break;
             seen.add(stop.key);
-            await settle(page);
             const x = Math.max(0, Math.floor(stop.box.x) - PAD);
             const y = Math.max(0, Math.floor(stop.box.y) - PAD);
             const clip = {
