@@ -16,7 +16,7 @@ import { GESTURE, type DragIntent, dragIntent, dragOffset, releaseTarget } from 
 
 /**
  * One slide of an `app-carousel`: a group announced as "n / count". Only the shown slide is a
- * Tab stop, so the strip is one stop; the arrow keys move between slides.
+ * Tab stop (see `markActive`), so the strip is one stop; the arrow keys move between slides.
  */
 @Directive({
   selector: '[appCarouselSlide]',
@@ -24,17 +24,16 @@ import { GESTURE, type DragIntent, dragIntent, dragOffset, releaseTarget } from 
     class: 'carousel-slide',
     role: 'group',
     'aria-roledescription': 'slide',
-    '[attr.tabindex]': 'index() === carousel.activeIndex() ? 0 : -1',
     '[attr.aria-label]': 'label()',
   },
 })
 export class CarouselSlide {
   readonly element: HTMLElement = inject(ElementRef).nativeElement;
-  protected readonly carousel = inject(Carousel);
-  protected readonly index = computed(() => this.carousel.slides().indexOf(this));
-  protected readonly label = computed(
-    () => `${this.index() + 1} / ${this.carousel.slides().length}`,
-  );
+  private readonly carousel = inject(Carousel);
+  protected readonly label = computed(() => {
+    const slides = this.carousel.slides();
+    return `${slides.indexOf(this) + 1} / ${slides.length}`;
+  });
 }
 
 /** A finger or mouse button that is down on the carousel. */
@@ -213,11 +212,16 @@ export class Carousel {
     this.track.style.transform = translate(this.offset);
   }
 
-  /** The class is set at once, not at the next view update, so it agrees with `activeIndex`. */
+  /**
+   * The class and the one Tab stop are set at once, not at the next view update, so they agree
+   * with `activeIndex`.
+   */
   private markActive(): void {
-    this.slides().forEach((slide, i) =>
-      slide.element.classList.toggle('active', i === this.active()),
-    );
+    this.slides().forEach(({ element }, i) => {
+      const on = i === this.active();
+      element.classList.toggle('active', on);
+      element.tabIndex = on ? 0 : -1;
+    });
   }
 
   private emit(event: Event): void {
@@ -295,15 +299,16 @@ export class Carousel {
   /** Left and Right on a focused slide move one slide, and the focus goes with it. */
   private readonly onKeyDown = (event: KeyboardEvent): void => {
     const step = { ArrowLeft: -1, ArrowRight: 1 }[event.key];
-    if (!step || event.altKey || event.ctrlKey || event.metaKey || event.shiftKey) return;
     const slides = this.slides();
-    if (!slides.some((slide) => slide.element === event.target)) return;
+    // Alt and the command key with an arrow are the browser's own (history).
+    if (!step || event.altKey || event.metaKey || event.target !== slides[this.active()]!.element)
+      return;
     event.preventDefault();
     const index = this.active() + step;
-    if (index < 0 || index > this.last) return;
+    if (!slides[index]) return;
     this.dropPress();
     this.moveTo(index, GESTURE.settleMs);
-    slides[index]!.element.focus({ preventScroll: true });
+    slides[index].element.focus({ preventScroll: true });
   };
 
   /** Keyboard or screen-reader focus on a slide out of view brings it in at once. */
