@@ -24,9 +24,12 @@ async function tabThrough(page: Page, limit = 60): Promise<Stop[]> {
         '#main-content > .ion-page:not(.ion-page-hidden), ion-menu.show-menu',
       );
       const host = (el.getRootNode() as ShadowRoot).host ?? el;
+      // The phone's way into the menu comes first, ahead of the screen.
+      if (host.closest('app-menu-skip-link')) return { skipLink: true } as const;
       if (!page?.contains(host)) return { outside: true } as const;
       // A visible indicator: the outline, shadow or border of the control, the kit element that
-      // hosts it, or a wrapper around it, changes when focus leaves and comes back.
+      // hosts it, or a wrapper around it, or a ring drawn over it (::after), changes when focus
+      // leaves and comes back.
       const nodes = [el, host, host.parentElement, host.parentElement?.parentElement].filter(
         (node): node is Element => !!node,
       );
@@ -40,6 +43,7 @@ async function tabThrough(page: Page, limit = 60): Promise<Stop[]> {
               style.outlineColor,
               style.boxShadow,
               style.borderColor,
+              getComputedStyle(node, '::after').boxShadow,
             ].join();
           })
           .join('|');
@@ -87,6 +91,7 @@ async function tabThrough(page: Page, limit = 60): Promise<Stop[]> {
         top: box.top,
       } as const;
     });
+    if (stop && 'skipLink' in stop) continue;
     if (!stop || stop.outside) break;
     if (seen.has(stop.key)) break;
     seen.add(stop.key);

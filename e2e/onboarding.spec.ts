@@ -451,12 +451,42 @@ test.describe('onboarding carousel: resize and focus', () => {
     }
   });
 
-  test('focus moving into another slide moves the carousel there at once', async ({ page }) => {
+  test('the strip is one Tab stop, and Left and Right move it one slide', async ({ page }) => {
     await openOnboarding(page);
+    // The phone's way into the menu comes first once it is there.
+    await expect(page.getByRole('button', { name: 'Menü' })).toBeAttached();
+    await page.keyboard.press('Tab');
     await page.keyboard.press('Tab');
     await expect(slides(page).nth(0)).toBeFocused();
-    const move = await watchNextMove(page);
+    // Focus goes with the shown slide; the ends stay where they are.
+    for (const [key, index] of [
+      ['ArrowLeft', 0],
+      ['ArrowRight', 1],
+      ['ArrowRight', 2],
+      ['ArrowLeft', 1],
+      ['ArrowRight', 2],
+      ['ArrowRight', 3],
+      ['ArrowRight', 3],
+    ] as const) {
+      await page.keyboard.press(key);
+      await expectSettledOn(page, index);
+      await expect(slides(page).nth(index), `${key} to slide ${index + 1}`).toBeFocused();
+    }
     await page.keyboard.press('Tab');
+    await expect(devam(page)).toBeFocused();
+    await page.keyboard.press('Shift+Tab');
+    await expect(slides(page).nth(3)).toBeFocused();
+    expect(
+      await slides(page).evaluateAll((els) => els.map((el) => el.getAttribute('tabindex'))),
+    ).toEqual(['-1', '-1', '-1', '0']);
+  });
+
+  test('focus a screen reader moves into another slide moves the carousel there at once', async ({
+    page,
+  }) => {
+    await openOnboarding(page);
+    const move = await watchNextMove(page);
+    await slides(page).nth(1).focus();
     await expect(slides(page).nth(1)).toBeFocused();
     // A jump: no animation, and the slide already in place when the change is told.
     expect(await move.reading()).toMatchObject({ active: 1, target: 1, duration: 0 });

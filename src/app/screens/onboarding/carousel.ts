@@ -14,14 +14,16 @@ import {
 } from '@angular/core';
 import { GESTURE, type DragIntent, dragIntent, dragOffset, releaseTarget } from './carousel-math';
 
-/** One slide of an `app-carousel`: a focusable group announced as "n / count". */
+/**
+ * One slide of an `app-carousel`: a group announced as "n / count". Only the shown slide is a
+ * Tab stop (see `markActive`), so the strip is one stop; the arrow keys move between slides.
+ */
 @Directive({
   selector: '[appCarouselSlide]',
   host: {
     class: 'carousel-slide',
     role: 'group',
     'aria-roledescription': 'slide',
-    tabindex: '0',
     '[attr.aria-label]': 'label()',
   },
 })
@@ -125,6 +127,7 @@ export class Carousel {
       // when we take the pointer over, is not one).
       on('lostpointercapture', (event) => event.target === this.host && this.onPointerUp(event));
       on('focusin', this.onFocusIn);
+      on('keydown', this.onKeyDown);
       // Its first notice comes with the first layout, so measuring never forces one; until then
       // the strip stands at its first slide, where it starts anyway.
       const resize = new ResizeObserver(() => {
@@ -209,11 +212,16 @@ export class Carousel {
     this.track.style.transform = translate(this.offset);
   }
 
-  /** The class is set at once, not at the next view update, so it agrees with `activeIndex`. */
+  /**
+   * The class and the one Tab stop are set at once, not at the next view update, so they agree
+   * with `activeIndex`.
+   */
   private markActive(): void {
-    this.slides().forEach((slide, i) =>
-      slide.element.classList.toggle('active', i === this.active()),
-    );
+    this.slides().forEach(({ element }, i) => {
+      const on = i === this.active();
+      element.classList.toggle('active', on);
+      element.tabIndex = on ? 0 : -1;
+    });
   }
 
   private emit(event: Event): void {
@@ -286,6 +294,21 @@ export class Carousel {
       durationMs: event.type === 'pointerup' ? event.timeStamp - press.time : Infinity,
     });
     this.moveTo(target, GESTURE.settleMs);
+  };
+
+  /** Left and Right on a focused slide move one slide, and the focus goes with it. */
+  private readonly onKeyDown = (event: KeyboardEvent): void => {
+    const step = { ArrowLeft: -1, ArrowRight: 1 }[event.key];
+    const slides = this.slides();
+    // Alt and the command key with an arrow are the browser's own (history).
+    if (!step || event.altKey || event.metaKey || event.target !== slides[this.active()]!.element)
+      return;
+    event.preventDefault();
+    const index = this.active() + step;
+    if (!slides[index]) return;
+    this.dropPress();
+    this.moveTo(index, GESTURE.settleMs);
+    slides[index].element.focus({ preventScroll: true });
   };
 
   /** Keyboard or screen-reader focus on a slide out of view brings it in at once. */

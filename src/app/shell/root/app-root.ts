@@ -6,7 +6,13 @@ import { AssetCatalogue } from '../../theme/assets';
 import { AppMenu } from './app-menu';
 import type { MenuEntry } from './menu-entry';
 import { retryKitModules } from '../kit/kit-modules';
-import { loadMenuContent, loadMenuElements, menuContentArrived } from './menu-loading';
+import {
+  keyboardPartsArrived,
+  loadMenuContent,
+  loadMenuElements,
+  menuContentArrived,
+} from './menu-loading';
+import { MenuSkipLink } from './menu-skip-link';
 import { SPLIT_QUERY } from './split';
 import { menuTypeForMotion } from './menu-motion';
 
@@ -26,7 +32,7 @@ defineSplitPane();
   changeDetection: ChangeDetectionStrategy.OnPush,
   // ion-menu and ion-split-pane are the kit's plain elements; the menu is defined once needed.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
-  imports: [IonApp, IonRouterOutlet, AppMenu],
+  imports: [IonApp, IonRouterOutlet, AppMenu, MenuSkipLink],
 })
 export class AppRoot {
   readonly appPages: readonly MenuEntry[] = [
@@ -40,9 +46,11 @@ export class AppRoot {
 
   protected readonly menuContentLoaded = signal(false);
   protected readonly menuType = menuTypeForMotion();
+  protected readonly keyboardReady = signal(false);
 
   constructor() {
     void menuContentArrived.then(() => this.menuContentLoaded.set(true));
+    void keyboardPartsArrived.then(() => this.keyboardReady.set(true));
     // A wide window shows the menu beside the content at once. On a phone it is hidden until
     // asked for, and start-up brings it after the first screen (after-first-screen.ts), unless
     // the window grows wide before then.

@@ -28,3 +28,22 @@ export function loadMenuContent(): Loading<Type<unknown>> {
   void content.loaded.then(contentArrived);
   return content;
 }
+
+let keyboard: Loading<void> | undefined;
+let keyboardArrived!: () => void;
+/** Resolves once the focus keeping and the keyboard's way into the menu have come. */
+export const keyboardPartsArrived = new Promise<void>((resolve) => (keyboardArrived = resolve));
+
+/**
+ * Fetches (once) the focus that follows screen changes and the menu, and the keyboard's way
+ * into the menu on a phone: none of it is needed on the first frame.
+ */
+export function loadKeyboardParts(): Loading<void> {
+  keyboard ??= untilLoaded('the focus keeping', () =>
+    Promise.all([import('./screen-focus'), import('./menu-skip-link')]).then(([focus]) =>
+      focus.followFocus(document),
+    ),
+  );
+  void keyboard.loaded.then(keyboardArrived);
+  return keyboard;
+}

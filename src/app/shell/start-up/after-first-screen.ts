@@ -2,7 +2,7 @@ import { firstScreenEntered } from '../base/first-screen-entered';
 import { logInfo } from '../base/log';
 import { idle } from '../base/yield';
 import { installPageTransition } from '../kit/page-transition';
-import { loadMenuContent, loadMenuElements } from '../root/menu-loading';
+import { loadKeyboardParts, loadMenuContent, loadMenuElements } from '../root/menu-loading';
 import { backgroundListId } from '../base/host-page.json';
 import { registerAppWorker } from './app-worker';
 
@@ -35,6 +35,8 @@ const STEPS: readonly Step[] = [
   // a long task, and is there even if the menu is first opened offline.
   { what: 'the menu', quiet: true, run: () => loadMenuElements().tried },
   { what: 'the menu content', quiet: true, run: () => loadMenuContent().tried },
+  // Focus that follows the user, and the keyboard's way into the menu on a phone.
+  { what: 'the focus keeping', quiet: true, run: () => loadKeyboardParts().tried },
   // Without it, the first animated change of screen offline fails in the kit.
   { what: 'the page transition', quiet: true, run: installPageTransition },
   // The other screens' units and style sheets, fetched without running (background-files.ts).
