@@ -42,3 +42,27 @@ test.describe('with less motion, the swipe back', () => {
     await expect(page).toHaveURL(/\/tabs\/tab1$/);
   });
 });
+
+// Until the app hands the kit its transition, the kit slides; with less motion it comes first
+// after the first screen, ahead of the menu, and otherwise after it.
+for (const [reducedMotion, menuFirst] of [
+  ['reduce', false],
+  ['no-preference', true],
+] as const) {
+  test.describe(`with prefers-reduced-motion: ${reducedMotion}`, () => {
+    test.use({ reducedMotion });
+    test(`the page transition comes ${menuFirst ? 'after' : 'before'} the menu`, async ({
+      page,
+    }) => {
+      await page.goto('/login');
+      // Read in the page, in the frame the transition is there.
+      const seen = await page.waitForFunction(() => {
+        const kit = (window as { Ionic?: { config?: { get(key: string): unknown } } }).Ionic;
+        return kit?.config?.get('navAnimation')
+          ? { menu: !!customElements.get('ion-menu') }
+          : false;
+      });
+      expect(await seen.jsonValue()).toEqual({ menu: menuFirst });
+    });
+  });
+}

@@ -5,6 +5,7 @@ import { installPageTransition } from '../kit/page-transition';
 import { loadKeyboardParts, loadMenuContent, loadMenuElements } from '../root/menu-loading';
 import { backgroundListId } from '../base/host-page.json';
 import { registerAppWorker } from './app-worker';
+import { reducedMotion } from '../../theme/motion';
 
 interface Step {
   /** What it brings, for the log. */
@@ -13,6 +14,8 @@ interface Step {
   readonly quiet: boolean;
   /** Only where the build lists its files (not under the dev server). */
   readonly listed?: true;
+  /** When this holds, the step comes first, without waiting for a quiet moment. */
+  readonly early?: () => boolean;
   /** Resolves once its first try has ended; a loader that retries goes on by itself. */
   run(): Promise<unknown>;
 }
@@ -37,8 +40,9 @@ const STEPS: readonly Step[] = [
   { what: 'the menu content', quiet: true, run: () => loadMenuContent().tried },
   // Focus that follows the user, and the keyboard's way into the menu on a phone.
   { what: 'the focus keeping', quiet: true, run: () => loadKeyboardParts().tried },
-  // Without it, the first animated change of screen offline fails in the kit.
-  { what: 'the page transition', quiet: true, run: installPageTransition },
+  // Without it, the first animated change of screen offline fails in the kit. Until it comes
+  // the kit slides, so a user who asks for less motion has it first.
+  { what: 'the page transition', quiet: true, early: reducedMotion, run: installPageTransition },
   // The other screens' units and style sheets, fetched without running (background-files.ts).
   {
     what: 'the other units',
@@ -72,10 +76,11 @@ let started: Promise<void> | undefined;
 export function afterFirstScreen(): Promise<void> {
   started ??= firstScreenEntered().then(async () => {
     const listed = !!document.getElementById(backgroundListId);
-    for (const step of STEPS) {
+    const early = STEPS.filter((step) => step.early?.());
+    for (const step of [...early, ...STEPS.filter((step) => !early.includes(step))]) {
       if (step.listed && !listed) continue;
       // Where the browser cannot say when it is quiet, half a second lets the page's work in.
-      if (step.quiet) await idle(500);
+      if (step.quiet && !early.includes(step)) await idle(500);
       await step.run().catch((error: unknown) => logInfo(`Loading ${step.what} failed`, error));
     }
   });
