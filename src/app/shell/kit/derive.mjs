@@ -51,6 +51,19 @@ export const ROOT_STARTS = {
   backButton: ['startHardwareBackButton', 'blockHardwareBackButton', 'shouldUseCloseWatcher'],
 };
 
+/**
+ * What the kit's own provider (`provideIonicAngular`) gives besides its overlay controllers,
+ * taken by screen-kit.ts. Only the binding's shared index exports them, and that index, imported
+ * at start-up, would bring modules of later screens along (the bundler places a module by the
+ * entry points that reach it). So they are added to the public module of the router outlet,
+ * which start-up loads anyway, from the modules that hold them; the app imports them from there,
+ * by the package's own name, which the dev server bundles once.
+ */
+export const PROVIDER_PARTS = {
+  module: './ion-router-outlet',
+  names: ['ConfigToken', 'AngularDelegate', 'provideComponentInputBinding'],
+};
+
 /** Kit modules only later work needs, which the start-up files must not carry (tested). */
 export const LATER_MODULES = {
   'the page transition': 'iosTransitionAnimation',
@@ -200,7 +213,11 @@ export function appModules(parts) {
       `// Written by derive.mjs from @ionic/core ${parts.version}; do not edit. Types: ${name.replace(/\.js$/, '.d.ts')}.`,
       ...[...lines].map(([file, names]) => `export { ${names.join(', ')} } from '${path(file)}';`),
       ...(name === 'kit-parts.js'
-        ? [...loaders, `export const KIT_FILES = ${JSON.stringify(kitFiles(parts))};`]
+        ? [
+            `export { ${PROVIDER_PARTS.names.join(', ')} } from '@ionic/angular/${PROVIDER_PARTS.module.slice(2)}';`,
+            ...loaders,
+            `export const KIT_FILES = ${JSON.stringify(kitFiles(parts))};`,
+          ]
         : []),
       '',
     ].join('\n');
@@ -211,6 +228,7 @@ export function appModules(parts) {
 const kit = (file) => `@ionic/core/components/${file}.js`;
 
 const MARK = '// derive.mjs: ';
+const APPENDED = '// derive.mjs adds: ';
 
 /** `holder` as the binding's own files name a module: relative, without the extension. */
 function relativeModule(file, holder) {
@@ -293,7 +311,27 @@ export function rewriteBinding(angularDir, coreDir) {
     if (out !== source) writeFileSync(file, out);
   }
   if (count === 0) throw new KitMismatch('no file of @ionic/angular imports an index any more');
+  addProviderParts(angularDir);
   return count;
+}
+
+/** Adds the provider's parts to the binding's public module (PROVIDER_PARTS). */
+function addProviderParts(angularDir) {
+  const pkg = JSON.parse(readFileSync(join(angularDir, 'package.json'), 'utf8'));
+  const target = pkg.exports?.[PROVIDER_PARTS.module];
+  if (typeof target !== 'string')
+    throw new KitMismatch(`@ionic/angular exports no ${PROVIDER_PARTS.module}`);
+  const file = join(angularDir, target);
+  const commonIndex = join(angularDir, 'dist', 'common', 'index.js');
+  const lines = PROVIDER_PARTS.names.map((name) => {
+    const { file: holder, local } = mustHold(commonIndex, name);
+    const named = local === name ? name : `${local} as ${name}`;
+    return `export { ${named} } from '${relativeModule(file, holder)}';`;
+  });
+  const source = readFileSync(file, 'utf8');
+  const base = source.replace(new RegExp(`^${APPENDED}.*\n.*\n`, 'gm'), '');
+  const out = `${base.replace(/\n?$/, '\n')}${APPENDED}the kit's provider's parts (src/app/shell/kit/derive.mjs)\n${lines.join(' ')}\n`;
+  if (out !== source) writeFileSync(file, out);
 }
 
 /** Derives the parts, writes the app's module and rewrites the binding. */

@@ -34,8 +34,22 @@ function miniKit(hash) {
       `import("./p-${hash}8.js").then((e=>e.startKeyboardAssist(window))),` +
       `import("./p-${hash}9.js").then((e=>this.focusVisible=e.startFocusVisible()))`,
   );
-  write('angular/dist/common/index.js', "export { IonRouterOutlet } from './directives/outlet';\n");
-  write('angular/dist/common/directives/outlet.js', 'export class IonRouterOutlet {}\n');
+  write(
+    'angular/package.json',
+    JSON.stringify({ exports: { './ion-router-outlet': './dist/standalone/outlet.js' } }),
+  );
+  write(
+    'angular/dist/common/index.js',
+    "export { IonRouterOutlet, provideComponentInputBinding } from './directives/outlet';\n" +
+      "export { AngularDelegate } from './providers/delegate';\n" +
+      "export * from './providers/config';\n",
+  );
+  write(
+    'angular/dist/common/directives/outlet.js',
+    'export class IonRouterOutlet {}\nexport const provideComponentInputBinding = () => ({});\n',
+  );
+  write('angular/dist/common/providers/delegate.js', 'export class AngularDelegate {}\n');
+  write('angular/dist/common/providers/config.js', 'export const ConfigToken = {};\n');
   write(
     'angular/dist/common/providers/platform.js',
     "import { x } from 'y';\nimport { getPlatforms, isPlatform } from '@ionic/core/components';\n",
@@ -91,6 +105,11 @@ describe('the kit parts', () => {
       /import \{ IonRouterOutlet as Base \} from '\.\.\/common\/directives\/outlet';/,
     );
     assert.equal(readFileSync(index, 'utf8'), pristineIndex);
+    // The provider's parts, added to the outlet's public module from the modules holding them.
+    assert.match(
+      readFileSync(outlet, 'utf8'),
+      /export \{ ConfigToken \} from '\.\.\/common\/providers\/config';.*export \{ AngularDelegate \} from '\.\.\/common\/providers\/delegate';/s,
+    );
     // Again: nothing changes.
     rewriteBinding(kit.angular, kit.core);
     assert.equal(readFileSync(platform, 'utf8'), once);

@@ -5,6 +5,9 @@
 
 export { initialize, isPlatform } from '@ionic/core/components';
 
+/** What the kit's own provider gives besides its overlay controllers (screen-kit.ts). */
+export { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ionic/angular/common';
+
 /** The gesture module, behind the menu's edge swipe (the menu takes it from there). */
 export declare function loadGestures(): Promise<unknown>;
 

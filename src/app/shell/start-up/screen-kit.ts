@@ -6,8 +6,12 @@ import {
   provideAppInitializer,
 } from '@angular/core';
 import type { IonicConfig } from '@ionic/core/components';
-import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ionic/angular/common';
-import { initialize } from '../kit/kit-parts';
+import {
+  AngularDelegate,
+  ConfigToken,
+  initialize,
+  provideComponentInputBinding,
+} from '../kit/kit-parts';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 
 /**
