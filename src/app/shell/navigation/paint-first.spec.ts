@@ -2,7 +2,11 @@ import { TestBed } from '@angular/core/testing';
 import { Router, type ActivatedRouteSnapshot, type RouterStateSnapshot } from '@angular/router';
 import { paintFirst } from './paint-first';
 
-type Shape = { id: number; trigger: string; previousNavigation: object | null };
+interface Shape {
+  id: number;
+  trigger: string;
+  previousNavigation: object | null;
+}
 
 describe('paintFirst', () => {
   let navigation: Shape;
