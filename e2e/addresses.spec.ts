@@ -5,6 +5,8 @@ import { expect, expectScreen, navigateInApp, shownScreens, test } from './fixtu
 function warnings(page: Page): string[] {
   const lines: string[] = [];
   page.on('console', (message) => {
+    // The harness's own word when it keeps the offline worker out, once the preload is in.
+    if (message.text() === 'Service Worker registration blocked by Playwright') return;
     if (message.type() === 'warning') lines.push(message.text());
   });
   return lines;
