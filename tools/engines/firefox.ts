@@ -44,6 +44,9 @@ export async function openFirefox(options: FirefoxOptions): Promise<EnginePage> 
       'dom.w3c_touch_events.enabled': 1,
       'layout.css.prefers-color-scheme.content-override': options.dark ? 0 : 1,
       ...(options.reduceMotion ? { 'ui.prefersReducedMotion': 1 } : {}),
+      // The offline worker is kept out, as in the browser tests: the checks that refuse files
+      // mean the network's answers, not a worker's cache.
+      'dom.serviceWorkers.enabled': false,
       'network.proxy.type': 1,
       'network.proxy.http': options.proxy.host,
       'network.proxy.http_port': options.proxy.port,
