@@ -3,14 +3,16 @@
 // The kit ships its code as content-hashed modules (`p-<hash>.js`) behind two indexes: its own
 // (`@ionic/core/components/index.js`) and its Angular binding's shared one
 // (`@ionic/angular/common`). Importing from an index puts every module it names into the
-// start-up bundle, because the core package does not declare itself free of side effects; so the
-// app and the binding import from the modules themselves. The hashes change with every release,
-// so no file of ours spells one: this script reads them from the installed indexes and
-//   1. writes `kit-parts.js` (the app's deep imports; typed by the tracked `kit-parts.d.ts`) and
-//      `kit-parts.json` (the same names, for the tests);
-//   2. points the binding's imports of the two indexes at the modules that hold each name.
-// It runs after every install and before every build or serve, and fails, naming what it
-// misses, when a release no longer has what a reach needs.
+// start-up bundle (the bundler places a module by the entry points that reach it, and the core
+// package does not declare itself free of side effects); so the app and the binding import from
+// the modules themselves. The hashes change with every release, so no file of ours spells one:
+// this script reads them from the installed indexes and
+//   1. writes the app's modules of deep imports, `kit-*.js` (each typed by a tracked `.d.ts`
+//      beside it), and `kit-parts.json` (the same names, for the tests);
+//   2. points the binding's imports of the two indexes at the modules that hold each name, and
+//      adds the kit's provider parts to the router outlet's public module (PROVIDER_PARTS).
+// It runs after every install and before every build, serve or unit run, and fails, naming what
+// it misses, when a release no longer has what a reach needs.
 import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join, relative, resolve } from 'node:path';
