@@ -130,9 +130,11 @@ const CASES: readonly FailCase[] = [
     files: [START_UP],
     fail: async (route) => {
       const whole = await (await route.fetch()).text();
+      // Cut just after an opening brace near the middle, so the cut always ends the script
+      // mid-block (a cut mid-name could leave a script that parses and fails otherwise).
       await route.fulfill({
         contentType: 'text/javascript',
-        body: whole.slice(0, whole.length / 2),
+        body: whole.slice(0, whole.lastIndexOf('{', whole.length / 2) + 1),
       });
     },
   },
