@@ -9,7 +9,7 @@
 import { existsSync } from 'node:fs';
 import { writeFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
-import { chromium } from '@playwright/test';
+import { launchForBench } from './browser.mjs';
 import chrome from '../chrome-path.cjs';
 import { startServer } from '../serve.mjs';
 import { devamCentre, firstScreen, tapAfterPaint } from './flows.mjs';
@@ -54,10 +54,7 @@ async function main() {
   const servers = await Promise.all(
     builds.map((b) => startServer({ root: b.root, port: b.port, quiet: true })),
   );
-  const browser = await chromium.launch({
-    executablePath: chromePath,
-    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
-  });
+  const browser = await launchForBench(chromePath);
   const samples = Object.fromEntries(
     builds.map((b) => [b.name, Object.fromEntries(PROFILES.map((p) => [p, []]))]),
   );

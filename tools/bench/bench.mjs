@@ -7,7 +7,7 @@ import { existsSync } from 'node:fs';
 import { availableParallelism, cpus, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium } from '@playwright/test';
+import { launchForBench } from './browser.mjs';
 import chrome from '../chrome-path.cjs';
 import { startServer } from '../serve.mjs';
 import { bytesByPackage, initialSize, readMetafile } from './bundle.mjs';
@@ -91,16 +91,10 @@ async function main() {
 
   const server = await startServer({ root: browserRoot, port: PORT, quiet: true });
   const base = `http://127.0.0.1:${PORT}`;
-  const browser = await chromium.launch({
-    executablePath: chromePath,
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--no-first-run',
-      // Nothing but this machine is reachable; map tiles are answered by the harness.
-      '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
-    ],
-  });
+  const browser = await launchForBench(chromePath, [
+    // Nothing but this machine is reachable; map tiles are answered by the harness.
+    '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
+  ]);
   const chromiumVersion = browser.version();
 
   const attempt = async (fn) => {

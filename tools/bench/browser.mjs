@@ -2,6 +2,7 @@
 // Fresh contexts with the page probe, the phone profile, network accounting and fixture tiles.
 import { readFile } from 'node:fs/promises';
 import { FIRST_SCREEN_PATH } from '../first-screen.mjs';
+import { chromium } from '@playwright/test';
 import { installProbe } from './probe.mjs';
 
 /** A mid-range phone: CPU 4× slower, 150 ms round trip, 1.6 Mbps down, 750 kbps up. */
@@ -159,4 +160,17 @@ export async function memory(cdp) {
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   const { nodes, jsEventListeners } = await cdp.send('Memory.getDOMCounters');
   return { heap: usedSize, nodes, listeners: jsEventListeners };
+}
+
+/** Chromium for a measurement: nothing of its own in the background, plus `args`. */
+export function launchForBench(executablePath, args = []) {
+  return chromium.launch({
+    executablePath,
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--no-first-run',
+      ...args,
+    ],
+  });
 }

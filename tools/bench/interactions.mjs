@@ -9,7 +9,7 @@
 import { existsSync } from 'node:fs';
 import { writeFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
-import { chromium } from '@playwright/test';
+import { launchForBench } from './browser.mjs';
 import chrome from '../chrome-path.cjs';
 import { startServer } from '../serve.mjs';
 import { TARGETS, interactionTrial } from './interaction-flows.mjs';
@@ -69,16 +69,10 @@ async function main() {
   const servers = await Promise.all(
     builds.map((b) => startServer({ root: b.root, port: b.port, quiet: true })),
   );
-  const browser = await chromium.launch({
-    executablePath: chromePath,
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--no-first-run',
-      // A swipe from the edge opens the menu here, never the browser's own back navigation.
-      '--disable-features=OverscrollHistoryNavigation',
-    ],
-  });
+  const browser = await launchForBench(chromePath, [
+    // A swipe from the edge opens the menu here, never the browser's own back navigation.
+    '--disable-features=OverscrollHistoryNavigation',
+  ]);
   const trials = Object.fromEntries(builds.map((b) => [b.name, []]));
   const run = (build) =>
     interactionTrial(browser, `http://127.0.0.1:${build.port}`, TARGETS[build.kind]).catch(failed);

@@ -30,7 +30,7 @@ export interface Setting {
 }
 
 /** Asks the page until `ok` holds, or fails after `ms` with the last answer. */
-async function until<T>(
+export async function until<T>(
   what: string,
   ask: () => Promise<T>,
   ok: (value: T) => boolean,

@@ -3,25 +3,9 @@
 import { MOTIONS, motionDuring, transitionInstalled } from '../../e2e/fixtures/motion.ts';
 import { reflowProblems } from '../../e2e/fixtures/reflow.ts';
 import { SCREENS } from '../../e2e/fixtures/screens.ts';
-import type { Check } from './checks.ts';
+import { until, type Check } from './checks.ts';
 import { openMenuAtOnce, screenNow } from './in-page.ts';
 import type { EnginePage } from './page.ts';
-
-/** Asks the page until `ok` holds, or fails after `ms` with the last answer. */
-async function until<T>(
-  what: string,
-  ask: () => Promise<T>,
-  ok: (value: T) => boolean,
-  ms = 10_000,
-): Promise<T> {
-  const end = Date.now() + ms;
-  for (;;) {
-    const last = await ask();
-    if (ok(last)) return last;
-    if (Date.now() > end) throw new Error(`${what}; last seen ${JSON.stringify(last)}`);
-    await new Promise((r) => setTimeout(r, 40));
-  }
-}
 
 async function openAtRest(page: EnginePage, path: string) {
   await page.open(path);
